@@ -1,0 +1,64 @@
+import { colors } from '../../src/theme';
+
+export type Rgb = readonly [number, number, number];
+
+export function rgb(hex: string): Rgb {
+  const m = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})/i.exec(hex);
+  if (!m) throw new Error(`not an RGB colour: ${hex}`);
+  return [parseInt(m[1]!, 16), parseInt(m[2]!, 16), parseInt(m[3]!, 16)];
+}
+
+/** `a` moved toward `b` by `t`. */
+export function mix(a: Rgb, b: Rgb, t: number): Rgb {
+  return [
+    Math.round(a[0] + (b[0] - a[0]) * t),
+    Math.round(a[1] + (b[1] - a[1]) * t),
+    Math.round(a[2] + (b[2] - a[2]) * t),
+  ];
+}
+
+export interface Inks {
+  paper: Rgb;
+  /** Near-side limbs, torso and head. */
+  body: Rgb;
+  /** Far-side limbs, lighter so the figure reads in depth. */
+  farBody: Rgb;
+  floor: Rgb;
+  /** Fill of boxes, benches and mats. */
+  fill: Rgb;
+  accent: Rgb;
+}
+
+export const accents: readonly Rgb[] = [rgb(colors.red800), rgb(colors.green), rgb(colors.red)];
+
+export function inks(accent: Rgb): Inks {
+  return {
+    paper: rgb(colors.white),
+    body: rgb(colors.grey900),
+    farBody: rgb(colors.grey600),
+    floor: rgb(colors.grey500),
+    fill: rgb(colors.shade),
+    accent,
+  };
+}
+
+/**
+ * Every colour a picture may contain: the inks plus the in-between shades that
+ * anti-aliased edges land on, so one fixed table serves every frame.
+ */
+export function gifPalette(ink: Inks): Rgb[] {
+  const { paper, body, farBody, floor, fill, accent } = ink;
+  const solid = [paper, body, farBody, floor, fill, accent];
+  const edges = [
+    mix(paper, body, 1 / 3),
+    mix(paper, body, 2 / 3),
+    mix(paper, farBody, 0.5),
+    mix(paper, floor, 0.5),
+    mix(paper, accent, 0.5),
+    mix(accent, paper, 0.5),
+    mix(body, accent, 0.5),
+    mix(body, farBody, 0.5),
+    mix(fill, body, 0.5),
+  ];
+  return [...solid, ...edges];
+}

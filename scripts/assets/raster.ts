@@ -1,0 +1,124 @@
+import type { Rgb } from './palette';
+
+// Local copies: global lookups are slow inside Jest's sandbox, and these run per pixel.
+const { abs, sqrt, round, min, max, floor, ceil } = Math;
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+/** An RGBA canvas with just the shapes the pictures need, edges smoothed by pixel coverage. */
+export class Canvas {
+  readonly rgba: Uint8Array;
+
+  constructor(
+    readonly width: number,
+    readonly height: number,
+    background: Rgb,
+  ) {
+    this.rgba = new Uint8Array(width * height * 4);
+    this.put(0, background, 1);
+    for (let n = 4; n < this.rgba.length; n *= 2) this.rgba.copyWithin(n, 0, n);
+  }
+
+  /** The colour at a pixel, for tests and frame dumps. */
+  pixel(x: number, y: number): Rgb {
+    const o = (y * this.width + x) * 4;
+    return [this.rgba[o]!, this.rgba[o + 1]!, this.rgba[o + 2]!];
+  }
+
+  /** A line with round ends, `r` being half its thickness. */
+  capsule(a: Point, b: Point, r: number, color: Rgb): void {
+    const dx = b.x - a.x;
+    const dy = b.y - a.y;
+    const len2 = dx * dx + dy * dy;
+    this.cover(
+      min(a.x, b.x) - r,
+      min(a.y, b.y) - r,
+      max(a.x, b.x) + r,
+      max(a.y, b.y) + r,
+      color,
+      (px, py) => {
+        const t = len2 === 0 ? 0 : clamp(((px - a.x) * dx + (py - a.y) * dy) / len2, 0, 1);
+        const ex = px - a.x - t * dx;
+        const ey = py - a.y - t * dy;
+        return r - sqrt(ex * ex + ey * ey);
+      },
+    );
+  }
+
+  disc(c: Point, r: number, color: Rgb): void {
+    this.capsule(c, c, r, color);
+  }
+
+  /** Axis-aligned box with slightly rounded corners. */
+  box(x0: number, y0: number, x1: number, y1: number, color: Rgb, corner = 1.5): void {
+    const cx = (x0 + x1) / 2;
+    const cy = (y0 + y1) / 2;
+    const hx = (x1 - x0) / 2 - corner;
+    const hy = (y1 - y0) / 2 - corner;
+    this.cover(x0, y0, x1, y1, color, (px, py) => {
+      const qx = abs(px - cx) - hx;
+      const qy = abs(py - cy) - hy;
+      const ox = max(qx, 0);
+      const oy = max(qy, 0);
+      const outside = sqrt(ox * ox + oy * oy);
+      return corner - outside - min(max(qx, qy), 0);
+    });
+  }
+
+  /** Paints the cells marked '#' in `rows` as `scale`-sized squares. */
+  bitmap(rows: readonly string[], x: number, y: number, scale: number, color: Rgb): void {
+    rows.forEach((row, j) => {
+      for (let i = 0; i < row.length; i++) {
+        if (row[i] !== '#') continue;
+        for (let v = 0; v < scale; v++) {
+          for (let u = 0; u < scale; u++) this.set(x + i * scale + u, y + j * scale + v, color, 1);
+        }
+      }
+    });
+  }
+
+  /**
+   * Blends `color` over every pixel in the box by how far inside the shape its
+   * centre lies; `inside` is a signed distance in pixels, positive inside.
+   */
+  private cover(
+    x0: number,
+    y0: number,
+    x1: number,
+    y1: number,
+    color: Rgb,
+    inside: (px: number, py: number) => number,
+  ): void {
+    const xa = max(0, floor(x0 - 1));
+    const ya = max(0, floor(y0 - 1));
+    const xb = min(this.width - 1, ceil(x1 + 1));
+    const yb = min(this.height - 1, ceil(y1 + 1));
+    for (let y = ya; y <= yb; y++) {
+      for (let x = xa; x <= xb; x++) {
+        const alpha = clamp(inside(x + 0.5, y + 0.5) + 0.5, 0, 1);
+        if (alpha > 0) this.set(x, y, color, alpha);
+      }
+    }
+  }
+
+  private set(x: number, y: number, color: Rgb, alpha: number): void {
+    if (x < 0 || y < 0 || x >= this.width || y >= this.height) return;
+    this.put(y * this.width + x, color, alpha);
+  }
+
+  private put(i: number, color: Rgb, alpha: number): void {
+    const o = i * 4;
+    const d = this.rgba;
+    d[o] = round(d[o]! + (color[0] - d[o]!) * alpha);
+    d[o + 1] = round(d[o + 1]! + (color[1] - d[o + 1]!) * alpha);
+    d[o + 2] = round(d[o + 2]! + (color[2] - d[o + 2]!) * alpha);
+    d[o + 3] = 255;
+  }
+}
+
+export function clamp(v: number, lo: number, hi: number): number {
+  return v < lo ? lo : v > hi ? hi : v;
+}

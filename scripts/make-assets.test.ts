@@ -1,0 +1,100 @@
+/** @jest-environment node */
+import { readFileSync, readdirSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { cueSeconds } from './assets/audio';
+import { HEIGHT, WIDTH } from './assets/figures';
+import { readGif } from './assets/gifread';
+import { mp3Info } from './assets/mp3';
+import { cueFiles, pictures, pictureSets } from './assets/programme';
+import { REGISTRY_PATH, registrySource } from './assets/registry';
+import { FRAME_MS, FRAMES, encodeGif, indexedFrames } from './assets/render';
+
+const ROOT = join(__dirname, '..');
+const read = (rel: string) => new Uint8Array(readFileSync(join(ROOT, rel)));
+const ascii = (b: Uint8Array) => String.fromCharCode(...b);
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(join(ROOT, dir), { withFileTypes: true, recursive: true })
+    .filter((e) => e.isFile())
+    .map((e) => relative(join(ROOT, 'assets'), join(e.parentPath, e.name)));
+}
+
+const all = pictures();
+// One picture of each movement is decoded in full; the rest are compared byte for byte.
+const onePerMovement = pictureSets.map((set) => all.find((p) => p.movement === set.movement)!);
+
+describe('committed GIFs', () => {
+  it('cover the programme folders with the expected counts', () => {
+    expect(pictureSets.map((s) => [s.folder, s.count])).toEqual([
+      ['squats', 15],
+      ['upperbodyexercise', 6],
+      ['hipexercises', 11],
+      ['lunges', 8],
+    ]);
+  });
+
+  it.each(all.map((p) => [p.key]))('%s is a looping animation under 40 KB', (key) => {
+    const bytes = read(`assets/${key}`);
+    expect(ascii(bytes.subarray(0, 6))).toBe('GIF89a');
+    expect(bytes.length).toBeLessThan(40 * 1024);
+    const gif = readGif(bytes);
+    expect(gif.loops).toBe(0);
+    expect([gif.width, gif.height]).toEqual([WIDTH, HEIGHT]);
+    expect(gif.frames.length).toBeGreaterThanOrEqual(12);
+    expect(gif.frames.map((f) => f.delayMs)).toEqual(gif.frames.map(() => FRAME_MS));
+    // Each frame must change the picture, including the wrap from last to first.
+    gif.frames.forEach((f, i) => {
+      const next = gif.frames[(i + 1) % gif.frames.length]!;
+      expect(Buffer.compare(f.screen, next.screen)).not.toBe(0);
+    });
+  });
+
+  it('are what the generator produces now (run npm run assets after changing it)', () => {
+    const stale = all.filter((p) => Buffer.compare(encodeGif(p), read(`assets/${p.key}`)) !== 0);
+    expect(stale.map((p) => p.key)).toEqual([]);
+  });
+
+  it.each(onePerMovement.map((p) => [p.key, p]))(
+    '%s decodes to exactly the rendered frames',
+    (key, picture) => {
+      const decoded = readGif(read(`assets/${key}`)).frames.map((f) => f.screen);
+      const { frames } = indexedFrames(picture);
+      expect(decoded.length).toBe(FRAMES);
+      decoded.forEach((screen, i) => expect(Buffer.compare(screen, frames[i]!)).toBe(0));
+    },
+  );
+});
+
+describe('committed sound cues', () => {
+  it.each(cueFiles.map((c) => [c, cueSeconds[c]]))(
+    '%s is 44.1 kHz mono MP3 lasting about %s s',
+    (cue, seconds) => {
+      const bytes = read(`assets/audio/${cue}`);
+      const startsWithFrame = bytes[0] === 0xff && (bytes[1]! & 0xe0) === 0xe0;
+      expect(startsWithFrame || ascii(bytes.subarray(0, 3)) === 'ID3').toBe(true);
+      const info = mp3Info(bytes);
+      expect(info.sampleRate).toBe(44100);
+      expect(info.mono).toBe(true);
+      // The encoder adds its priming delay and pads the last frame, never more than ~2 frames.
+      expect(info.seconds).toBeGreaterThanOrEqual(seconds);
+      expect(info.seconds).toBeLessThan(seconds + 0.08);
+    },
+  );
+});
+
+describe('asset registry', () => {
+  const source = readFileSync(join(ROOT, REGISTRY_PATH), 'utf8');
+
+  it('is the generated text', () => {
+    expect(source).toBe(registrySource());
+  });
+
+  it('requires exactly the files on disk, pictures in programme order', () => {
+    const required = [...source.matchAll(/require\('\.\.\/\.\.\/assets\/([^']+)'\)/g)].map(
+      (m) => m[1],
+    );
+    const onDisk = [...filesUnder('assets/images'), ...filesUnder('assets/audio')];
+    expect([...required].sort()).toEqual([...onDisk].sort());
+    expect(required).toEqual([...all.map((p) => p.key), ...cueFiles.map((c) => `audio/${c}`)]);
+  });
+});

@@ -1,0 +1,66 @@
+// Writes every generated picture, sound cue and the asset registry: `npm run assets`.
+import { createHash } from 'node:crypto';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { format, resolveConfig } from 'prettier';
+import { synthesise, toPcm16, cueSeconds } from './assets/audio';
+import { encodeMp3, mp3Info } from './assets/mp3';
+import { cueFiles, pictures } from './assets/programme';
+import { REGISTRY_PATH, registrySource } from './assets/registry';
+import { encodeGif } from './assets/render';
+
+const ROOT = join(__dirname, '..');
+const GIF_BUDGET = 40 * 1024;
+
+function write(relative: string, bytes: Uint8Array | string): void {
+  const path = join(ROOT, relative);
+  mkdirSync(dirname(path), { recursive: true });
+  writeFileSync(path, bytes);
+}
+
+const sha = (bytes: Uint8Array) => createHash('sha256').update(bytes).digest('hex').slice(0, 12);
+
+async function main(): Promise<void> {
+  let over = 0;
+  for (const picture of pictures()) {
+    const gif = encodeGif(picture);
+    write(`assets/${picture.key}`, gif);
+    const flag = gif.length > GIF_BUDGET ? '  OVER BUDGET' : '';
+    if (flag) over++;
+    console.log(
+      `${picture.key.padEnd(34)} ${(gif.length / 1024).toFixed(1).padStart(5)} KB${flag}`,
+    );
+  }
+
+  for (const cue of cueFiles) {
+    const pcm = toPcm16(synthesise[cue]());
+    const mp3 = await encodeMp3(pcm);
+    // lamejs keeps no state between encoders, but check: a changed file on every run would churn git.
+    const again = await encodeMp3(pcm);
+    if (sha(mp3) !== sha(again)) throw new Error(`${cue}: MP3 encoding is not repeatable`);
+    write(`assets/audio/${cue}`, mp3);
+    const info = mp3Info(mp3);
+    console.log(
+      `audio/${cue.padEnd(28)} ${(mp3.length / 1024).toFixed(1).padStart(5)} KB  ` +
+        `${info.frames} frames, ${info.seconds.toFixed(3)} s (target ${cueSeconds[cue]} s)  ${sha(mp3)}`,
+    );
+  }
+
+  const source = registrySource();
+  const options = await resolveConfig(join(ROOT, REGISTRY_PATH));
+  const formatted = await format(source, { ...options, filepath: REGISTRY_PATH });
+  if (formatted !== source) {
+    throw new Error(
+      'registry template no longer matches Prettier; update scripts/assets/registry.ts',
+    );
+  }
+  write(REGISTRY_PATH, source);
+  console.log(REGISTRY_PATH);
+
+  if (over > 0) throw new Error(`${over} GIFs are over ${GIF_BUDGET / 1024} KB`);
+}
+
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exitCode = 1;
+});

@@ -1,0 +1,99 @@
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { PictureKey } from '../assets/registry';
+import type { WorkoutProgramme } from '../catalogue';
+import { CardFrame } from '../components/CardFrame';
+import { Rule } from '../components/Rule';
+import { useSoundCache } from '../platform/sound';
+import { Tappable } from '../platform/Tappable';
+import { DefaultText, LatoText } from '../platform/typeface';
+import { useRootStack, type WorkoutRoute } from '../routes';
+import { colors } from '../theme';
+
+export interface ProgrammeOverviewProps {
+  /** The programme whose exercises are listed. */
+  programme: WorkoutProgramme;
+  /** The workout page that Start opens. */
+  workout: WorkoutRoute;
+}
+
+/** A programme's overview: header row, one card per exercise, and Start. */
+export function ProgrammeOverview({ programme, workout }: ProgrammeOverviewProps) {
+  const navigation = useRootStack();
+  const { height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const _audioCache = useSoundCache('click.mp3');
+
+  const gif = (picture: PictureKey, name: string, key: number) => (
+    <CardFrame
+      key={key}
+      windowHeight={height}
+      picture={picture}
+      accessibilityLabel={`${name}, 30 seconds`}
+    >
+      <LatoText preset="exerciseCardName" style={styles.centred}>
+        {name}
+      </LatoText>
+      <Rule />
+      <LatoText preset="cardLine">00:30</LatoText>
+    </CardFrame>
+  );
+
+  const headerBox = { height: 0.06 * height };
+  return (
+    <View style={styles.page}>
+      <ScrollView style={styles.body} contentContainerStyle={styles.column}>
+        <View style={styles.header}>
+          <View style={[styles.headerBox, styles.headerLeft, headerBox]}>
+            <DefaultText>{programme.overviewCountText}</DefaultText>
+          </View>
+          <View style={[styles.headerBar, headerBox]} />
+          <View style={[styles.headerBox, styles.headerRight, headerBox]}>
+            <DefaultText>{programme.overviewTimeText}</DefaultText>
+          </View>
+        </View>
+        {programme.overviewExercises.map((e, i) => gif(e.picture, e.name, i))}
+      </ScrollView>
+      <View style={{ paddingBottom: insets.bottom }}>
+        <Tappable
+          style={[styles.start, { height: 0.06 * height }]}
+          ink="light"
+          accessibilityRole="button"
+          onPress={() => {
+            _audioCache.play('click.mp3');
+            navigation.push(workout);
+          }}
+        >
+          <LatoText preset="startButton">Start</LatoText>
+        </Tappable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  body: { flex: 1 },
+  column: { paddingBottom: 8, gap: 8 },
+  centred: { textAlign: 'center', paddingHorizontal: 4 },
+  header: { flexDirection: 'row', marginHorizontal: 12, marginTop: 8 },
+  headerBox: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.shade,
+  },
+  headerLeft: { borderTopLeftRadius: 12, borderBottomLeftRadius: 12 },
+  headerRight: { borderTopRightRadius: 12, borderBottomRightRadius: 12 },
+  headerBar: { width: 2, backgroundColor: colors.grey },
+  start: {
+    marginHorizontal: 8,
+    marginBottom: 8,
+    borderRadius: 12,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.grey900,
+  },
+});

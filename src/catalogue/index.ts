@@ -1,0 +1,11 @@
+import { hips } from './hips';
+import { lunges } from './lunges';
+import { squats } from './squats';
+import { upper } from './upper';
+import type { WorkoutProgramme } from './types';
+
+export { squats, upper, hips, lunges };
+export type { ExerciseEntry, WorkoutProgramme } from './types';
+
+/** The four programmes in the order of the home screen. */
+export const programmes: readonly WorkoutProgramme[] = Object.freeze([squats, upper, hips, lunges]);

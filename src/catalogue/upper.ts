@@ -1,0 +1,17 @@
+import { defineProgramme } from './defineProgramme';
+
+export const upper = defineProgramme({
+  folder: 'upperbodyexercise',
+  cardLabel: 'Upper',
+  cardDuration: '6 Minutes',
+  overviewTitle: 'Upper',
+  names: [
+    'Dumbbell Double Lung',
+    'Kneeling Lateral Front Raise Combo',
+    'Mind Band Ankle Walks',
+    'Band Stamp',
+    'Mini Band Ankle Walks',
+    'Dumbbell Squat and Press',
+  ],
+  restartCue: '',
+});

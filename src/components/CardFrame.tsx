@@ -1,0 +1,60 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { PictureKey } from '../assets/registry';
+import { Picture } from '../platform/Picture';
+import { Tappable } from '../platform/Tappable';
+import { colors } from '../theme';
+
+export interface CardFrameProps {
+  /** The window's height; the card is a quarter of it. */
+  windowHeight: number;
+  /** Content of the left half. */
+  children: ReactNode;
+  /** Picture shown in the right half. */
+  picture: PictureKey;
+  /** What a screen reader says for the whole card. */
+  accessibilityLabel: string;
+  /** Tap on the card; the ripple and tap feedback come without it too. */
+  onPress?: () => void;
+}
+
+/** The card of the home and overview lists: text half, thin grey bar, picture half. */
+export function CardFrame({
+  windowHeight,
+  children,
+  picture,
+  accessibilityLabel,
+  onPress,
+}: CardFrameProps) {
+  return (
+    <Tappable
+      style={[styles.card, { height: 0.25 * windowHeight }]}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+    >
+      <View style={styles.half}>{children}</View>
+      {/* Asks for more than the card has, so it runs the card's full height. */}
+      <View style={[styles.bar, { height: 0.34 * windowHeight }]} />
+      <View style={styles.half}>
+        <Picture picture={picture} />
+      </View>
+    </Tappable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    margin: 4,
+    borderWidth: 1,
+    borderColor: colors.grey,
+    borderRadius: 12,
+    overflow: 'hidden',
+    backgroundColor: colors.white,
+  },
+  half: { flex: 1, alignSelf: 'stretch', justifyContent: 'center', alignItems: 'center' },
+  bar: { width: 2, maxHeight: '100%', backgroundColor: colors.grey },
+});

@@ -1,0 +1,79 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Icon } from '../platform/icons';
+import { Tappable } from '../platform/Tappable';
+import { tapFeedback } from '../platform/tapFeedback';
+import { colors } from '../theme';
+
+export interface ControlStripProps {
+  /** Shown at the strip's left end. */
+  left?: ReactNode;
+  /** Whether the countdown is paused: the toggle then offers to resume. */
+  paused: boolean;
+  onToggle: () => void;
+  onSkip: () => void;
+  /** An icon button, or a bare glyph with no frame or ripple. */
+  skipStyle: 'button' | 'bare';
+}
+
+/** The dark strip under a workout page: pause/resume in the centre, skip at the right. */
+export function ControlStrip({ left, paused, onToggle, onSkip, skipStyle }: ControlStripProps) {
+  const chevron = <Icon name="chevronRight" size={32} color={colors.green} />;
+  return (
+    <View style={styles.strip}>
+      <View style={styles.left}>{left}</View>
+      <Tappable
+        style={styles.iconButton}
+        ink="light"
+        onPress={onToggle}
+        accessibilityRole="button"
+        accessibilityLabel={paused ? 'Resume' : 'Pause'}
+      >
+        <Icon
+          name={paused ? 'play' : 'pause'}
+          size={32}
+          color={paused ? colors.green : colors.white}
+        />
+      </Tappable>
+      <View style={styles.right}>
+        {skipStyle === 'button' ? (
+          <Tappable
+            style={styles.iconButton}
+            ink="light"
+            onPress={onSkip}
+            accessibilityRole="button"
+            accessibilityLabel="Skip"
+          >
+            {chevron}
+          </Tappable>
+        ) : (
+          <Pressable
+            onPress={() => {
+              tapFeedback();
+              onSkip();
+            }}
+            hitSlop={9}
+            accessibilityRole="button"
+            accessibilityLabel="Skip"
+          >
+            {chevron}
+          </Pressable>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: {
+    height: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.grey900,
+    paddingHorizontal: 8,
+  },
+  left: { flex: 1, alignItems: 'flex-start', justifyContent: 'center' },
+  right: { flex: 1, alignItems: 'flex-end', justifyContent: 'center' },
+  iconButton: { padding: 8, borderRadius: 24, overflow: 'hidden' },
+});

@@ -1,0 +1,85 @@
+import { useCallback } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import type { PictureKey } from '../assets/registry';
+import { useLeaveGuard } from '../platform/navigation';
+import { Picture } from '../platform/Picture';
+import { useSoundCache } from '../platform/sound';
+import { Tappable } from '../platform/Tappable';
+import { LatoText } from '../platform/typeface';
+import { useRootStack } from '../routes';
+import { colors } from '../theme';
+import { confirmLeaveWorkout } from './leaveWorkout';
+import { PageScaffold } from './PageScaffold';
+
+export interface EndPageProps {
+  /** The programme's closing picture. */
+  pictureAsset: PictureKey;
+  /** Called by "Do it again". */
+  onRestart: () => void;
+}
+
+/** The last page of a workout: run it again, or finish on a new home page. */
+export function EndPage({ pictureAsset, onRestart }: EndPageProps) {
+  const { height } = useWindowDimensions();
+  const navigation = useRootStack();
+  const _audioCache = useSoundCache('click.mp3');
+
+  const showExitPopup = useCallback(
+    () => confirmLeaveWorkout(navigation, () => _audioCache.play('click.mp3')),
+    [navigation, _audioCache],
+  );
+  useLeaveGuard(showExitPopup);
+
+  // Both measures follow the window's height alone, in portrait and landscape alike.
+  const button = [styles.button, { height: 0.1 * height, width: 0.25 * height }];
+  return (
+    <PageScaffold>
+      <View style={{ height: 0.5 * height }}>
+        <Picture picture={pictureAsset} />
+      </View>
+      <View style={[styles.panel, { height: 0.5 * height }]}>
+        <LatoText preset="pageHeading" style={styles.centred} accessibilityRole="header">
+          {'You are done '}
+        </LatoText>
+        <View style={styles.gap} />
+        <Tappable style={button} ink="light" onPress={onRestart} accessibilityRole="button">
+          <LatoText preset="endButton">Do it again</LatoText>
+        </Tappable>
+        <View style={styles.gap} />
+        <Tappable
+          style={button}
+          ink="light"
+          accessibilityRole="button"
+          onPress={() => {
+            _audioCache.play('click.mp3');
+            navigation.push('HomePage');
+          }}
+        >
+          <LatoText preset="endButton">Finish</LatoText>
+        </Tappable>
+        <View style={styles.gap} />
+      </View>
+    </PageScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    backgroundColor: colors.grey900,
+    borderTopLeftRadius: 12,
+    borderTopRightRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  centred: { textAlign: 'center' },
+  gap: { height: 8 },
+  button: {
+    borderWidth: 2,
+    borderColor: colors.white,
+    borderRadius: 12,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,138 @@
+import { fireEvent } from '@testing-library/react-native';
+
+import {
+  advance,
+  flush,
+  pressBack,
+  renderApp,
+  routeNames,
+  useFakeFrames,
+} from '../testing/appHarness';
+
+jest.mock('../platform/sound/cueBackend', () => require('../testing/fakeCues'));
+jest.mock('../platform/exitApp', () => ({ exitApp: jest.fn(() => true) }));
+const { exitApp } = jest.requireMock('../platform/exitApp') as { exitApp: jest.Mock };
+const fakeCues = jest.requireMock(
+  '../platform/sound/cueBackend',
+) as typeof import('../testing/fakeCues');
+
+beforeEach(() => {
+  useFakeFrames(100);
+  exitApp.mockClear();
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const cardLabels = [
+  'Squats, 12 Minutes, 15 Workout',
+  'Upper, 6 Minutes, 6 Workout',
+  'Hips, 15 Minutes, 11 Workout',
+  'Lunges, 6 Minutes, 8 Workout',
+];
+
+describe('home page', () => {
+  it('shows the four programme cards in order and preloads the click', async () => {
+    const app = renderApp();
+    await flush();
+    const cards = app.screen
+      .getAllByRole('button')
+      .filter((b) => cardLabels.includes(b.props.accessibilityLabel));
+    expect(cards.map((c) => c.props.accessibilityLabel)).toEqual(cardLabels);
+    expect(fakeCues.copied).toEqual(['click.mp3']);
+  });
+
+  it.each([
+    ['Squats', 0, 'Squats', 'SQUATS'],
+    ['Upper', 1, 'Upper', 'Upper'],
+    ['Hips', 2, 'Hips', 'Hips'],
+    ['Lunges', 3, 'Lungs', 'LUNGES'],
+  ])('a tap on %s plays the click and opens its overview at once', async (_, i, route, title) => {
+    const app = renderApp();
+    fireEvent.press(app.screen.getByLabelText(cardLabels[i]!));
+    // The page is there before any sound has had a chance to load.
+    expect(routeNames()).toEqual(['HomePage', route]);
+    await flush();
+    expect(app.played()).toEqual(['click.mp3']);
+    expect(app.screen.getAllByText(title).length).toBeGreaterThan(0);
+  });
+
+  it('opens the overview even when the click cannot be loaded', async () => {
+    const app = renderApp();
+    fakeCues.failing.add('click.mp3');
+    await flush();
+    fireEvent.press(app.screen.getByLabelText(cardLabels[1]!));
+    await flush();
+    expect(routeNames()).toEqual(['HomePage', 'Upper']);
+    expect(app.played()).toEqual([]);
+    expect(app.warns().some((w) => w.includes('audio/click.mp3'))).toBe(true);
+  });
+
+  it('the back key on an overview returns home without asking', async () => {
+    const app = renderApp();
+    fireEvent.press(app.screen.getByLabelText(cardLabels[2]!));
+    pressBack();
+    await flush();
+    expect(routeNames()).toEqual(['HomePage']);
+    expect(app.logs()).toEqual([]);
+  });
+});
+
+describe('leave-app confirmation', () => {
+  async function openQuestion() {
+    const app = renderApp();
+    await flush();
+    pressBack();
+    await flush();
+    expect(app.screen.getByText('Do you want to exit?')).toBeTruthy();
+    expect(routeNames()).toEqual(['HomePage', 'Dialog']);
+    return app;
+  }
+
+  it('No logs "no selected" and closes the question; the home page stays', async () => {
+    const app = await openQuestion();
+    fireEvent.press(app.screen.getByText('No'));
+    await flush();
+    expect(routeNames()).toEqual(['HomePage']);
+    expect(app.logs()).toEqual(['no selected']);
+    expect(exitApp).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the back key again', () => pressBack()],
+    [
+      'a tap outside it',
+      (app: ReturnType<typeof renderApp>) =>
+        fireEvent.press(app.screen.getByTestId('dialog-barrier', { includeHiddenElements: true })),
+    ],
+  ])('%s closes it silently', async (_, close) => {
+    const app = await openQuestion();
+    close(app);
+    await flush();
+    expect(routeNames()).toEqual(['HomePage']);
+    expect(app.logs()).toEqual([]);
+    expect(exitApp).not.toHaveBeenCalled();
+  });
+
+  it('Yes logs "yes selected" and ends the app with the question still open', async () => {
+    const app = await openQuestion();
+    fireEvent.press(app.screen.getByText('Yes'));
+    await flush();
+    expect(app.logs()).toEqual(['yes selected']);
+    expect(exitApp).toHaveBeenCalledTimes(1);
+    expect(routeNames()).toEqual(['HomePage', 'Dialog']);
+  });
+
+  it('each back key opens a fresh question', async () => {
+    const app = await openQuestion();
+    fireEvent.press(app.screen.getByText('No'));
+    await flush();
+    pressBack();
+    await flush();
+    fireEvent.press(app.screen.getByText('No'));
+    await flush();
+    expect(app.logs()).toEqual(['no selected', 'no selected']);
+    advance(100);
+  });
+});

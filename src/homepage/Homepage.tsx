@@ -1,0 +1,83 @@
+import { useCallback } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import type { PictureKey } from '../assets/registry';
+import { programmes } from '../catalogue';
+import { CardFrame } from '../components/CardFrame';
+import { Rule } from '../components/Rule';
+import { exitApp } from '../platform/exitApp';
+import { logLine } from '../platform/log';
+import { ConfirmBox, openDialog, useLeaveGuard } from '../platform/navigation';
+import { useSoundCache } from '../platform/sound';
+import { LatoText } from '../platform/typeface';
+import { useRootStack, type OverviewRoute } from '../routes';
+import { colors } from '../theme';
+
+/** Overview page of each programme, in home order. */
+const overviewRoutes: readonly OverviewRoute[] = ['Squats', 'Upper', 'Hips', 'Lungs'];
+
+/** The home screen: one card per programme, and the question before the app closes. */
+export function HomePage() {
+  const navigation = useRootStack();
+  const { height } = useWindowDimensions();
+  const _audioCache = useSoundCache('click.mp3');
+
+  const showExitPopup = useCallback(
+    () =>
+      openDialog(navigation, ({ close }) => (
+        <ConfirmBox
+          question="Do you want to exit?"
+          onYes={() => {
+            logLine('yes selected');
+            // Where the platform won't let an app end itself, the dialog just goes.
+            if (!exitApp()) close();
+          }}
+          onNo={() => {
+            logLine('no selected');
+            close();
+          }}
+        />
+      )),
+    [navigation],
+  );
+  useLeaveGuard(showExitPopup, exitApp);
+
+  const gif = (
+    picture: PictureKey,
+    label: string,
+    duration: string,
+    count: string,
+    overview: OverviewRoute,
+  ) => (
+    <CardFrame
+      key={overview}
+      windowHeight={height}
+      picture={picture}
+      accessibilityLabel={`${label}, ${duration}, ${count}`}
+      onPress={() => {
+        _audioCache.play('click.mp3');
+        navigation.push(overview);
+      }}
+    >
+      <LatoText preset="cardLabel">{label}</LatoText>
+      <Rule />
+      <LatoText preset="cardLine">{duration}</LatoText>
+      <LatoText preset="cardLine">{count}</LatoText>
+    </CardFrame>
+  );
+
+  return (
+    <View style={styles.body}>
+      <ScrollView contentContainerStyle={styles.column}>
+        {programmes.map((p, i) =>
+          gif(p.cardPicture, p.cardLabel, p.cardDuration, p.cardCount, overviewRoutes[i]!),
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, backgroundColor: colors.white },
+  column: { paddingBottom: 8, gap: 8 },
+});

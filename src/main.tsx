@@ -1,0 +1,72 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { registerRootComponent } from 'expo';
+import { useFonts } from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { HomePage } from './homepage/Homepage';
+import { logFailure } from './platform/log';
+import {
+  AppNavigation,
+  DIALOG_ROUTE,
+  DialogRoute,
+  dialogOptions,
+  pageOptions,
+  titleBar,
+  workoutOptions,
+} from './platform/navigation';
+import { FontsLoadedContext, latoFontFiles } from './platform/typeface';
+import type { RootStackParamList } from './routes';
+import { hips, lunges, squats, upper } from './catalogue';
+import { Hips } from './Workout/Hips/Hips';
+import { HipsExercies } from './Workout/Hips/HipsExercises';
+import { Lungs } from './Workout/Lungs/lungs';
+import { LungsExercises } from './Workout/Lungs/LungsExercise';
+import { Squats } from './Workout/Squats/Squats';
+import { SqautsExercsiee } from './Workout/Squats/SquatsExercise';
+import { Upper } from './Workout/Upper/Upper';
+import { UpperExercises } from './Workout/Upper/UpperExerces';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const APP_TITLE = 'Corvana';
+
+/** The app: the bundled typeface, the navigation container and the root page stack. */
+export function MyApp() {
+  // Texts show in the platform font until Lato is ready; nothing waits for it.
+  const [fontsLoaded, fontError] = useFonts(latoFontFiles());
+  useEffect(() => {
+    if (fontError) logFailure('Could not load Lato', fontError);
+  }, [fontError]);
+
+  return (
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <FontsLoadedContext.Provider value={fontsLoaded}>
+        <StatusBar style="dark" />
+        <AppNavigation title={APP_TITLE}>
+          <Stack.Navigator initialRouteName="HomePage" screenOptions={pageOptions}>
+            <Stack.Screen name="HomePage" component={HomePage} options={titleBar(APP_TITLE)} />
+            <Stack.Screen
+              name="Squats"
+              component={Squats}
+              options={titleBar(squats.overviewTitle)}
+            />
+            <Stack.Screen name="Upper" component={Upper} options={titleBar(upper.overviewTitle)} />
+            <Stack.Screen name="Hips" component={Hips} options={titleBar(hips.overviewTitle)} />
+            <Stack.Screen name="Lungs" component={Lungs} options={titleBar(lunges.overviewTitle)} />
+            <Stack.Group screenOptions={workoutOptions}>
+              <Stack.Screen name="SqautsExercsiee" component={SqautsExercsiee} />
+              <Stack.Screen name="UpperExercises" component={UpperExercises} />
+              <Stack.Screen name="HipsExercies" component={HipsExercies} />
+              <Stack.Screen name="LungsExercises" component={LungsExercises} />
+            </Stack.Group>
+            <Stack.Screen name={DIALOG_ROUTE} component={DialogRoute} options={dialogOptions} />
+          </Stack.Navigator>
+        </AppNavigation>
+      </FontsLoadedContext.Provider>
+    </SafeAreaProvider>
+  );
+}
+
+registerRootComponent(MyApp);

@@ -1,0 +1,260 @@
+import { act, render, screen, within } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Circle } from 'react-native-svg';
+
+import { colors } from '../../theme';
+import { CountdownControl } from './CountdownControl';
+import { CountdownRing, type CountdownRingProps } from './CountdownRing';
+
+// A stand-in for the navigator's hook that the test can flip, re-rendering its users as the real
+// one does when a page covers the screen.
+jest.mock('../navigation/useScreenActive', () => {
+  const { useSyncExternalStore } = jest.requireActual<typeof import('react')>('react');
+  const listeners = new Set<() => void>();
+  let active = true;
+  const subscribe = (listener: () => void) => {
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
+  };
+  return {
+    useScreenActive: () => useSyncExternalStore(subscribe, () => active),
+    setScreenActive(next: boolean) {
+      active = next;
+      listeners.forEach((listener) => listener());
+    },
+  };
+});
+
+const { setScreenActive } = jest.requireMock<{ setScreenActive: (active: boolean) => void }>(
+  '../navigation/useScreenActive',
+);
+
+const base: CountdownRingProps = {
+  duration: 30,
+  width: 200,
+  height: 120,
+  ringColor: colors.grey500,
+  progressColor: colors.red,
+  backgroundColor: colors.grey900,
+  strokeWidth: 8,
+  textPreset: 'ringTextLight',
+};
+
+function renderRing(props: Partial<CountdownRingProps> = {}) {
+  const onComplete = jest.fn();
+  const utils = render(<CountdownRing {...base} onComplete={onComplete} {...props} />);
+  return { ...utils, onComplete };
+}
+
+/** Moves the fake clock on; jest-expo's requestAnimationFrame fires on it once a millisecond. */
+function advance(ms: number) {
+  act(() => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+function shownTime(index = 0): string {
+  const timer = screen.getAllByRole('timer', { name: 'Time left' })[index];
+  if (timer === undefined) throw new Error(`no ring ${index}`);
+  return String(within(timer).getByText(/^[\d:]+$/).props.children);
+}
+
+function spyOnFrameRequests() {
+  return jest.spyOn(global, 'requestAnimationFrame');
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  setScreenActive(true);
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+describe('CountdownRing', () => {
+  it.each([
+    [0, '30'],
+    [1, '29'],
+    [16, '29'],
+    [1000, '29'],
+    [1001, '28'],
+    [17_600, '12'],
+    [29_000, '1'],
+    [29_001, '0'],
+    [29_999, '0'],
+    [30_000, '0'],
+  ])('after %p ms of a 30 s countdown reads %p', (ms, text) => {
+    renderRing();
+    advance(ms);
+    expect(shownTime()).toBe(text);
+  });
+
+  it('reads minutes and seconds for longer countdowns', () => {
+    renderRing({ duration: 90 });
+    expect(shownTime()).toBe('01:30');
+    advance(25_000);
+    expect(shownTime()).toBe('01:05');
+    advance(5_000);
+    expect(shownTime()).toBe('01:00');
+    advance(1);
+    expect(shownTime()).toBe('59');
+  });
+
+  it('announces itself as a timer with the time left as its value', () => {
+    renderRing();
+    advance(5000);
+    expect(screen.getByRole('timer', { name: 'Time left' })).toHaveAccessibilityValue({
+      text: '25',
+    });
+  });
+
+  it('completes once, at 30 s and not before, then stops asking for frames', () => {
+    const { onComplete } = renderRing();
+    advance(29_900);
+    expect(onComplete).not.toHaveBeenCalled();
+    advance(99);
+    expect(onComplete).not.toHaveBeenCalled();
+    advance(1);
+    expect(onComplete).toHaveBeenCalledTimes(1);
+
+    const frames = spyOnFrameRequests();
+    advance(60_000);
+    expect(onComplete).toHaveBeenCalledTimes(1);
+    expect(frames).not.toHaveBeenCalled();
+    expect(shownTime()).toBe('0');
+  });
+
+  it('holds still while paused, asking for no frames, and finishes the rest after resuming', () => {
+    const control = new CountdownControl();
+    const { onComplete } = renderRing({ control });
+    advance(17_600);
+    act(() => control.pause());
+    expect(shownTime()).toBe('12');
+
+    const frames = spyOnFrameRequests();
+    advance(60_000);
+    expect(frames).not.toHaveBeenCalled();
+    expect(shownTime()).toBe('12');
+
+    act(() => control.resume());
+    advance(12_399);
+    expect(onComplete).not.toHaveBeenCalled();
+    advance(1);
+    expect(onComplete).toHaveBeenCalledTimes(1);
+  });
+
+  it('never completes once unmounted', () => {
+    const { onComplete, unmount } = renderRing();
+    advance(10_000);
+    unmount();
+    const frames = spyOnFrameRequests();
+    advance(60_000);
+    expect(onComplete).not.toHaveBeenCalled();
+    expect(frames).not.toHaveBeenCalled();
+  });
+
+  it('ignores its control until mounted, then obeys it', () => {
+    const control = new CountdownControl();
+    control.pause();
+    renderRing({ control });
+    advance(1000);
+    expect(shownTime()).toBe('29');
+    act(() => control.pause());
+    advance(5000);
+    expect(shownTime()).toBe('29');
+  });
+
+  it('leaves a later ring alone when handed a control that steered an earlier one', () => {
+    const control = new CountdownControl();
+    renderRing({ control }).unmount();
+    renderRing({ control });
+    act(() => control.pause());
+    advance(5000);
+    expect(shownTime()).toBe('25');
+  });
+
+  it('calls the onComplete passed most recently', () => {
+    const { onComplete: first, rerender } = renderRing();
+    advance(10_000);
+    const second = jest.fn();
+    rerender(<CountdownRing {...base} onComplete={second} />);
+    advance(20_000);
+    expect(first).not.toHaveBeenCalled();
+    expect(second).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the duration it was mounted with', () => {
+    const { onComplete, rerender } = renderRing();
+    advance(10_000);
+    rerender(<CountdownRing {...base} duration={60} onComplete={onComplete} />);
+    expect(shownTime()).toBe('20');
+    advance(20_000);
+    expect(onComplete).toHaveBeenCalledTimes(1);
+  });
+
+  it('stops while the screen is covered and carries on from where it stood', () => {
+    const { onComplete } = renderRing();
+    advance(10_000);
+    act(() => setScreenActive(false));
+
+    const frames = spyOnFrameRequests();
+    advance(60_000);
+    expect(frames).not.toHaveBeenCalled();
+    expect(shownTime()).toBe('20');
+
+    act(() => setScreenActive(true));
+    advance(19_999);
+    expect(onComplete).not.toHaveBeenCalled();
+    advance(1);
+    expect(onComplete).toHaveBeenCalledTimes(1);
+  });
+
+  it('shares one frame loop between rings', () => {
+    function Rings({ count }: { count: number }) {
+      return Array.from({ length: count }, (_, i) => <CountdownRing key={i} {...base} />);
+    }
+    const { rerender } = render(<Rings count={1} />);
+    advance(100);
+    const frames = spyOnFrameRequests();
+    advance(100);
+    const withOne = frames.mock.calls.length;
+
+    rerender(<Rings count={2} />);
+    advance(1);
+    frames.mockClear();
+    advance(100);
+    expect(frames.mock.calls.length).toBe(withOne);
+    expect([shownTime(0), shownTime(1)]).toEqual(['29', '29']);
+  });
+
+  it('re-renders only itself as time passes', () => {
+    const pageRenders = jest.fn();
+    function Page() {
+      pageRenders();
+      const [control] = useState(() => new CountdownControl());
+      return <CountdownRing {...base} control={control} />;
+    }
+    render(<Page />);
+    for (let i = 0; i < 10; i++) advance(500);
+    expect(shownTime()).toBe('25');
+    expect(pageRenders).toHaveBeenCalledTimes(1);
+  });
+
+  it('paints ring, arc and disc in that order, the arc swept by the time gone', () => {
+    const { UNSAFE_getAllByType } = renderRing({ width: 200, height: 120, strokeWidth: 8 });
+    advance(7_500);
+    const [track, arc, disc] = UNSAFE_getAllByType(Circle).map((c) => c.props);
+    const circumference = 2 * Math.PI * 60;
+    expect(track).toMatchObject({ cx: 100, cy: 60, r: 60, stroke: base.ringColor, strokeWidth: 8 });
+    expect(arc).toMatchObject({ cx: 100, cy: 60, r: 60, stroke: base.progressColor });
+    expect(arc.strokeDasharray).toEqual([circumference, circumference]);
+    // A quarter of the time gone: a quarter of the circle shown.
+    expect(arc.strokeDasharray[0] - arc.strokeDashoffset).toBeCloseTo(circumference / 4);
+    expect(disc).toMatchObject({ cx: 100, cy: 60, fill: base.backgroundColor });
+    expect(disc.r).toBeCloseTo(120 / 2.2);
+  });
+});

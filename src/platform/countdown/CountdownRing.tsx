@@ -1,0 +1,159 @@
+import {
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import { StyleSheet, View } from 'react-native';
+import Svg, { Circle } from 'react-native-svg';
+
+import { colors, type TextPresetName } from '../../theme';
+import { useScreenActive } from '../navigation/useScreenActive';
+import { LatoText } from '../typeface';
+import { CountdownClock } from './countdownClock';
+import type { CountdownControl } from './CountdownControl';
+import { countdownText } from './countdownText';
+import { arcDash, arcRotation, ringGeometry } from './ringGeometry';
+import { useFrameTicker } from './useFrameTicker';
+
+export interface CountdownRingProps {
+  /** Length in whole seconds; read once when the ring mounts, later changes are ignored. */
+  duration: number;
+  /** Width of the box; the ring fills the largest square centred in it. */
+  width: number;
+  /** Height of the box. */
+  height: number;
+  /** Colour of the full ring beneath the arc. */
+  ringColor: string;
+  /** Colour of the arc that grows clockwise from 12 o'clock as time passes. */
+  progressColor: string;
+  /** Fill of the disc behind the time text. */
+  backgroundColor: string;
+  /** Stroke width of the ring and the arc, both with flat ends. */
+  strokeWidth: number;
+  /** Text style of the time left. */
+  textPreset: TextPresetName;
+  /** Called once when the time is up (the newest one passed); never after the ring unmounts. */
+  onComplete?: () => void;
+  /** Lets the page pause and resume this ring. */
+  control?: CountdownControl;
+}
+
+/**
+ * A countdown drawn as a ring filling up clockwise, with the time left in its middle. It starts
+ * when mounted and counts only while the screen is in view and the control has not paused it.
+ */
+export const CountdownRing = memo(function CountdownRing({
+  duration,
+  width,
+  height,
+  ringColor,
+  progressColor,
+  backgroundColor,
+  strokeWidth,
+  textPreset,
+  onComplete,
+  control,
+}: CountdownRingProps) {
+  const [clock] = useState(() => new CountdownClock(duration * 1000));
+  // The fraction lives here so each frame re-renders this ring and nothing around it.
+  const [fraction, setFraction] = useState(clock.remainingFraction);
+  const running = useSyncExternalStore(clock.subscribe, () => clock.running);
+  const screenActive = useScreenActive();
+
+  const onCompleteRef = useRef(onComplete);
+  useLayoutEffect(() => {
+    onCompleteRef.current = onComplete;
+  });
+
+  useEffect(() => {
+    control?.bind(clock);
+  }, [control, clock]);
+
+  useFrameTicker(running && screenActive, (elapsedMs) => {
+    const finished = clock.advance(elapsedMs);
+    setFraction(clock.remainingFraction);
+    if (finished) onCompleteRef.current?.();
+  });
+
+  const g = useMemo(() => ringGeometry(width, height, strokeWidth), [width, height, strokeWidth]);
+  // Unchanged elements are skipped when React re-renders, so per frame only the arc is redrawn.
+  const track = useMemo(
+    () => (
+      <Circle
+        cx={g.cx}
+        cy={g.cy}
+        r={g.radius}
+        fill={colors.transparent}
+        stroke={ringColor}
+        strokeWidth={strokeWidth}
+        strokeLinecap="butt"
+      />
+    ),
+    [g, ringColor, strokeWidth],
+  );
+  const disc = useMemo(
+    () => <Circle cx={g.cx} cy={g.cy} r={g.discRadius} fill={backgroundColor} />,
+    [g, backgroundColor],
+  );
+  const dash = arcDash(g.circumference, fraction);
+  const text = countdownText(clock.durationMs / 1000, fraction);
+
+  return (
+    <View
+      style={{ width, height }}
+      accessible
+      role="timer"
+      aria-label="Time left"
+      aria-valuetext={text}
+    >
+      <Svg
+        style={[styles.layer, { left: g.frame.left, top: g.frame.top }]}
+        width={g.frame.width}
+        height={g.frame.height}
+        viewBox={g.viewBox}
+      >
+        {track}
+        <Circle
+          cx={g.cx}
+          cy={g.cy}
+          r={g.radius}
+          fill={colors.transparent}
+          stroke={progressColor}
+          strokeWidth={strokeWidth}
+          strokeLinecap="butt"
+          strokeDasharray={dash.strokeDasharray}
+          strokeDashoffset={dash.strokeDashoffset}
+          transform={arcRotation(g)}
+        />
+        {disc}
+      </Svg>
+      <TimeText text={text} preset={textPreset} left={g.x} top={g.y} side={g.side} />
+    </View>
+  );
+});
+
+interface TimeTextProps {
+  text: string;
+  preset: TextPresetName;
+  left: number;
+  top: number;
+  side: number;
+}
+
+// Memoised on its plain props: the text changes once a second, the arc every frame.
+const TimeText = memo(function TimeText({ text, preset, left, top, side }: TimeTextProps) {
+  return (
+    <View style={[styles.layer, styles.centred, { left, top, width: side, height: side }]}>
+      <LatoText preset={preset}>{text}</LatoText>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  layer: { position: 'absolute' },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+});

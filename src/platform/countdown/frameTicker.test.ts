@@ -1,0 +1,196 @@
+import { subscribeFrames, type FrameCallback } from './frameTicker';
+
+const cleanups: (() => void)[] = [];
+
+/** Subscribes and makes sure the shared loop is left empty after the test. */
+function subscribe(callback: FrameCallback): () => void {
+  const unsubscribe = subscribeFrames(callback);
+  cleanups.push(unsubscribe);
+  return unsubscribe;
+}
+
+afterEach(() => {
+  cleanups.splice(0).forEach((unsubscribe) => unsubscribe());
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+/** A display whose frames and clock the test moves by hand. */
+function fakeDisplay() {
+  let now = 1000;
+  let nextId = 1;
+  const queue = new Map<number, FrameRequestCallback>();
+  const request = jest.spyOn(global, 'requestAnimationFrame').mockImplementation((cb) => {
+    queue.set(nextId, cb);
+    return nextId++;
+  });
+  const cancel = jest.spyOn(global, 'cancelAnimationFrame').mockImplementation((id) => {
+    if (id != null) queue.delete(id);
+  });
+  jest.spyOn(performance, 'now').mockImplementation(() => now);
+  return {
+    request,
+    cancel,
+    get waiting() {
+      return queue.size;
+    },
+    wait(ms: number) {
+      now += ms;
+    },
+    /** Runs the requested frames, stamped `now` unless told otherwise. */
+    frame(stamp = now) {
+      const callbacks = Array.from(queue.values());
+      queue.clear();
+      callbacks.forEach((cb) => cb(stamp));
+    },
+  };
+}
+
+describe('subscribeFrames', () => {
+  it('requests frames only while someone listens', () => {
+    const display = fakeDisplay();
+    expect(display.waiting).toBe(0);
+    const unsubscribe = subscribe(jest.fn());
+    display.wait(16);
+    display.frame();
+    expect(display.waiting).toBe(1);
+    unsubscribe();
+    expect(display.cancel).toHaveBeenCalledTimes(1);
+    expect(display.waiting).toBe(0);
+  });
+
+  it('serves every subscriber from one frame request', () => {
+    const display = fakeDisplay();
+    const callbacks = [jest.fn(), jest.fn(), jest.fn()];
+    callbacks.forEach((cb) => subscribe(cb));
+    expect(display.request).toHaveBeenCalledTimes(1);
+    for (let i = 0; i < 5; i++) {
+      display.wait(16);
+      display.frame();
+    }
+    expect(display.request).toHaveBeenCalledTimes(6);
+    callbacks.forEach((cb) => expect(cb).toHaveBeenCalledTimes(5));
+  });
+
+  it('gives each subscriber the time since its own previous frame', () => {
+    const display = fakeDisplay();
+    const early = jest.fn();
+    const late = jest.fn();
+    subscribe(early);
+    display.wait(10);
+    subscribe(late);
+    display.wait(6);
+    display.frame(); // 1016
+    display.wait(16);
+    display.frame(); // 1032
+    display.wait(50); // two frames dropped
+    display.frame(); // 1082
+    expect(early.mock.calls).toEqual([
+      [6 + 10, 1016],
+      [16, 1032],
+      [50, 1082],
+    ]);
+    expect(late.mock.calls.map(([elapsed]) => elapsed)).toEqual([6, 16, 50]);
+  });
+
+  it.each([
+    // stamp of the first frame relative to the subscribe time, elapsed reported
+    ['precedes the subscription', -5, 0],
+    ['lies on another time origin far ahead', 1.8e12, 16],
+    ['lies on another time origin far behind', -1e6, 0],
+  ])('counts the first frame sensibly when its stamp %s', (_, offset, firstElapsed) => {
+    const display = fakeDisplay();
+    const cb = jest.fn();
+    subscribe(cb);
+    display.wait(16);
+    display.frame(1000 + offset);
+    display.frame(1000 + offset + 16);
+    expect(cb.mock.calls.map(([elapsed]) => elapsed)).toEqual([firstElapsed, 16]);
+  });
+
+  it('never reports a negative interval when stamps go backwards', () => {
+    const display = fakeDisplay();
+    const cb = jest.fn();
+    subscribe(cb);
+    display.wait(30);
+    display.frame(1016);
+    display.frame(1010);
+    display.frame(1026);
+    expect(cb.mock.calls.map(([elapsed]) => elapsed)).toEqual([16, 0, 16]);
+  });
+
+  it('copes with a subscriber leaving during its own callback', () => {
+    const display = fakeDisplay();
+    const leaver = jest.fn(() => unsubscribeLeaver());
+    const unsubscribeLeaver = subscribe(leaver);
+    const stayer = jest.fn();
+    subscribe(stayer);
+    display.frame(1016);
+    display.frame(1032);
+    expect(leaver).toHaveBeenCalledTimes(1);
+    expect(stayer).toHaveBeenCalledTimes(2);
+  });
+
+  it('skips a subscriber removed by an earlier one in the same frame', () => {
+    const display = fakeDisplay();
+    const remover = jest.fn(() => unsubscribeVictim());
+    subscribe(remover);
+    const victim = jest.fn();
+    const unsubscribeVictim = subscribe(victim);
+    display.frame(1016);
+    expect(remover).toHaveBeenCalledTimes(1);
+    expect(victim).not.toHaveBeenCalled();
+  });
+
+  it('stops the loop when the last subscriber leaves during a frame', () => {
+    const display = fakeDisplay();
+    const unsubscribe = subscribe(() => unsubscribe());
+    display.frame(1016);
+    expect(display.waiting).toBe(0);
+  });
+
+  it('starts a subscriber that joins during a frame on the next frame', () => {
+    const display = fakeDisplay();
+    const joiner = jest.fn();
+    let joined = false;
+    subscribe(() => {
+      if (!joined) subscribe(joiner);
+      joined = true;
+    });
+    display.frame(1000);
+    expect(joiner).not.toHaveBeenCalled();
+    expect(display.waiting).toBe(1);
+    display.wait(16);
+    display.frame();
+    expect(joiner).toHaveBeenCalledWith(16, 1016);
+  });
+
+  it('keeps the loop alive when the last subscriber leaves and a new one joins in a frame', () => {
+    const display = fakeDisplay();
+    const next = jest.fn();
+    const unsubscribe = subscribe(() => {
+      unsubscribe();
+      subscribe(next);
+    });
+    display.frame(1016);
+    expect(display.waiting).toBe(1);
+    display.frame(1032);
+    expect(next).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('subscribeFrames under Jest fake timers', () => {
+  // jest-expo's requestAnimationFrame is a zero-delay timeout stamped with the epoch, while the
+  // faked performance.now() starts near zero: the two clocks disagree by decades.
+  it('adds up to exactly the time advanced', () => {
+    jest.useFakeTimers();
+    let total = 0;
+    subscribe((elapsed) => {
+      total += elapsed;
+    });
+    jest.advanceTimersByTime(1000);
+    expect(total).toBe(1000);
+    jest.advanceTimersByTime(234);
+    expect(total).toBe(1234);
+  });
+});

@@ -1,0 +1,65 @@
+/** Gets the time since this subscriber's previous frame and the frame's timestamp. */
+export type FrameCallback = (elapsedMs: number, now: number) => void;
+
+interface Subscriber {
+  callback: FrameCallback;
+  /** performance.now() when it subscribed. */
+  subscribedAt: number;
+  /** Timestamp of the last frame it was given, or null before its first. */
+  lastFrame: number | null;
+  subscribed: boolean;
+}
+
+// One loop for every ring on screen, so several countdowns cost one frame callback.
+const subscribers = new Set<Subscriber>();
+let pending: number | null = null;
+
+function elapsedFor(subscriber: Subscriber, frameTime: number, now: number): number {
+  if (subscriber.lastFrame !== null) return Math.max(0, frameTime - subscriber.lastFrame);
+  // A frame's timestamp may precede the performance.now() taken at subscribe time, and never lies
+  // after the current one when both share a time origin. Where they do not (Jest's frames are
+  // stamped with the epoch), the current time caps the wait.
+  const sinceSubscribed = Math.max(0, now - subscriber.subscribedAt);
+  return Math.min(Math.max(0, frameTime - subscriber.subscribedAt), sinceSubscribed);
+}
+
+function onFrame(frameTime: number): void {
+  pending = null;
+  const now = performance.now();
+  // A copy, so subscribers that join during this frame wait for the next one.
+  for (const subscriber of Array.from(subscribers)) {
+    if (!subscriber.subscribed) continue;
+    const elapsed = elapsedFor(subscriber, frameTime, now);
+    subscriber.lastFrame = frameTime;
+    subscriber.callback(elapsed, frameTime);
+  }
+  schedule();
+}
+
+function schedule(): void {
+  if (pending === null && subscribers.size > 0) pending = requestAnimationFrame(onFrame);
+}
+
+/**
+ * Calls back on every animation frame until the returned function is called. The frame loop runs
+ * only while someone listens.
+ */
+export function subscribeFrames(callback: FrameCallback): () => void {
+  const subscriber: Subscriber = {
+    callback,
+    subscribedAt: performance.now(),
+    lastFrame: null,
+    subscribed: true,
+  };
+  subscribers.add(subscriber);
+  schedule();
+  return () => {
+    if (!subscriber.subscribed) return;
+    subscriber.subscribed = false;
+    subscribers.delete(subscriber);
+    if (subscribers.size === 0 && pending !== null) {
+      cancelAnimationFrame(pending);
+      pending = null;
+    }
+  };
+}

@@ -1,0 +1,14 @@
+export { CountdownRing, type CountdownRingProps } from './CountdownRing';
+export { CountdownControl } from './CountdownControl';
+export { CountdownClock } from './countdownClock';
+export { countdownText } from './countdownText';
+export { subscribeFrames, type FrameCallback } from './frameTicker';
+export { useFrameTicker } from './useFrameTicker';
+export {
+  arcDash,
+  arcRotation,
+  arcSweep,
+  ringGeometry,
+  type ArcDash,
+  type RingGeometry,
+} from './ringGeometry';

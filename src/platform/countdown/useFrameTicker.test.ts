@@ -1,0 +1,59 @@
+import { renderHook } from '@testing-library/react-native';
+
+import { subscribeFrames } from './frameTicker';
+import { useFrameTicker } from './useFrameTicker';
+
+jest.mock('./frameTicker', () => ({ subscribeFrames: jest.fn() }));
+
+const subscribe = jest.mocked(subscribeFrames);
+
+/** Remembers the frame callbacks handed to the ticker and how many are still subscribed. */
+function trackSubscriptions() {
+  const live = new Set<(elapsed: number, now: number) => void>();
+  subscribe.mockImplementation((cb) => {
+    live.add(cb);
+    return () => live.delete(cb);
+  });
+  return {
+    live,
+    frame(elapsed: number) {
+      live.forEach((cb) => cb(elapsed, 0));
+    },
+  };
+}
+
+afterEach(() => subscribe.mockReset());
+
+describe('useFrameTicker', () => {
+  it('subscribes only while active', () => {
+    const ticker = trackSubscriptions();
+    const { rerender, unmount } = renderHook(
+      ({ active }: { active: boolean }) => useFrameTicker(active, jest.fn()),
+      { initialProps: { active: false } },
+    );
+    expect(ticker.live.size).toBe(0);
+    rerender({ active: true });
+    expect(ticker.live.size).toBe(1);
+    rerender({ active: false });
+    expect(ticker.live.size).toBe(0);
+    rerender({ active: true });
+    unmount();
+    expect(ticker.live.size).toBe(0);
+  });
+
+  it('calls the newest callback without resubscribing', () => {
+    const ticker = trackSubscriptions();
+    const first = jest.fn();
+    const second = jest.fn();
+    const { rerender } = renderHook(
+      ({ onFrame }: { onFrame: (elapsed: number) => void }) => useFrameTicker(true, onFrame),
+      { initialProps: { onFrame: first } },
+    );
+    ticker.frame(16);
+    rerender({ onFrame: second });
+    ticker.frame(17);
+    expect(subscribe).toHaveBeenCalledTimes(1);
+    expect(first.mock.calls).toEqual([[16]]);
+    expect(second.mock.calls).toEqual([[17]]);
+  });
+});

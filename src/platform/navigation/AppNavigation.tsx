@@ -1,0 +1,71 @@
+import {
+  createNavigationContainerRef,
+  DefaultTheme,
+  NavigationContainer,
+  type ParamListBase,
+} from '@react-navigation/native';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import type { ReactNode } from 'react';
+
+import { colors } from '../../theme';
+import { useWebBackKey } from './backKey';
+
+export const navigationRef = createNavigationContainerRef<ParamListBase>();
+
+const theme = {
+  ...DefaultTheme,
+  colors: {
+    ...DefaultTheme.colors,
+    background: colors.white,
+    card: colors.white,
+    text: colors.black,
+  },
+};
+
+export interface AppNavigationProps {
+  /** The task title, also the web page's title whatever page is shown. */
+  title: string;
+  children: ReactNode;
+}
+
+/** The navigation container, with the web's stand-ins for the back key wired to it. */
+export function AppNavigation({ title, children }: AppNavigationProps) {
+  useWebBackKey(() => {
+    if (!navigationRef.isReady() || !navigationRef.canGoBack()) return false;
+    navigationRef.goBack();
+    return true;
+  });
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      theme={theme}
+      documentTitle={{ formatter: () => title }}
+    >
+      {children}
+    </NavigationContainer>
+  );
+}
+
+/** Options of every full page: a plain white title bar, the title centred. */
+export const pageOptions: NativeStackNavigationOptions = {
+  headerTitleAlign: 'center',
+  headerShadowVisible: true,
+  headerBackButtonDisplayMode: 'minimal',
+  headerTintColor: colors.black,
+  headerStyle: { backgroundColor: colors.white },
+  contentStyle: { backgroundColor: colors.white },
+};
+
+/** Options of the dialog route: see-through, so the page beneath stays in view and running. */
+export const dialogOptions: NativeStackNavigationOptions = {
+  presentation: 'transparentModal',
+  animation: 'fade',
+  headerShown: false,
+  contentStyle: { backgroundColor: colors.transparent },
+};
+
+/** Options of the workout pages: they draw their own frame, with no title bar. */
+export const workoutOptions: NativeStackNavigationOptions = {
+  headerShown: false,
+  contentStyle: { backgroundColor: colors.black },
+};

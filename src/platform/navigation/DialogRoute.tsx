@@ -1,0 +1,65 @@
+import type { ParamListBase, RouteProp } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useMemo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { colors } from '../../theme';
+import { dialogRequest, type DialogHandle, type DialogParams } from './dialogs';
+
+type Props = NativeStackScreenProps<ParamListBase>;
+
+/** The screen of the dialog route: a dimmed barrier that closes it, and the dialog's card. */
+export function DialogRoute({ navigation, route }: Props) {
+  const { requestId } = (route as RouteProp<Record<string, DialogParams>>).params;
+  const request = dialogRequest(requestId);
+
+  const handle = useMemo<DialogHandle>(
+    () => ({
+      close: () => {
+        if (navigation.isFocused()) navigation.goBack();
+      },
+      navigation,
+    }),
+    [navigation],
+  );
+
+  // However the route goes (a button, the barrier, the back key), the opener hears about it.
+  useEffect(() => () => request?.settle(), [request]);
+
+  // A reloaded page may restore a dialog route with no opener: just take it away.
+  useEffect(() => {
+    if (request === undefined && navigation.canGoBack()) navigation.goBack();
+  }, [request, navigation]);
+
+  return (
+    <View style={styles.fill}>
+      <Pressable
+        style={[StyleSheet.absoluteFill, styles.barrier]}
+        onPress={handle.close}
+        // Screen readers close the dialog with the back key or No; the barrier is for touch.
+        accessible={false}
+        testID="dialog-barrier"
+      />
+      <View style={styles.card} accessibilityViewIsModal accessibilityRole="alert">
+        {request?.render(handle)}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 40 },
+  barrier: { backgroundColor: colors.barrier },
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 4,
+    padding: 24,
+    minWidth: 280,
+    maxWidth: 560,
+    elevation: 24,
+    shadowColor: colors.black,
+    shadowOpacity: 0.3,
+    shadowRadius: 16,
+    shadowOffset: { width: 0, height: 8 },
+  },
+});

@@ -1,0 +1,15 @@
+export {
+  AppNavigation,
+  navigationRef,
+  pageOptions,
+  dialogOptions,
+  workoutOptions,
+} from './AppNavigation';
+export { ConfirmBox, type ConfirmBoxProps } from './ConfirmBox';
+export { DialogRoute } from './DialogRoute';
+export { openDialog, type DialogHandle } from './dialogs';
+export { DIALOG_ROUTE, isDialogRoute } from './routeNames';
+export { useLeaveGuard } from './useLeaveGuard';
+export { useScreenActive, useIsCovered } from './useScreenActive';
+export { useAppActive } from './useAppActive';
+export { titleBar } from './titleBar';

@@ -1,0 +1,98 @@
+import type { CueName } from '../../assets/registry';
+import type { CueBackend, CuePlayer } from './cueBackend.types';
+import { createSoundCache } from './SoundCache';
+
+/** A backend whose copies and plays can be made to fail, recording what it was asked. */
+function fakeBackend(
+  opts: { failCopies?: number; playFails?: boolean; playerThrows?: boolean } = {},
+) {
+  let copyFailuresLeft = opts.failCopies ?? 0;
+  const calls: string[] = [];
+  const player: CuePlayer = {
+    stopAtEnd: () => calls.push('stopAtEnd'),
+    play: (uri) => {
+      calls.push(`play ${uri}`);
+      return opts.playFails ? Promise.reject(new Error('decode error')) : Promise.resolve();
+    },
+  };
+  const backend: CueBackend = {
+    createPlayer: () => {
+      if (opts.playerThrows) throw new Error('no audio device');
+      calls.push('createPlayer');
+      return player;
+    },
+    copyToLocal: async (name: CueName) => {
+      calls.push(`copy ${name}`);
+      if (copyFailuresLeft > 0) {
+        copyFailuresLeft--;
+        throw new Error('missing asset');
+      }
+      return `file:///tmp/${name}`;
+    },
+  };
+  return { backend, calls };
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+describe('SoundCache', () => {
+  let warn: jest.SpyInstance;
+  beforeEach(() => {
+    warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  });
+  afterEach(() => warn.mockRestore());
+
+  it('makes its player with stop-at-end, then preloads the first cue', async () => {
+    const { backend, calls } = fakeBackend();
+    createSoundCache(backend, 'click.mp3');
+    await settle();
+    expect(calls).toEqual(['createPlayer', 'stopAtEnd', 'copy click.mp3']);
+  });
+
+  it('copies each cue once, however often it plays, and sets stop-at-end before each play', async () => {
+    const { backend, calls } = fakeBackend();
+    const cache = createSoundCache(backend, 'whistle.mp3');
+    cache.play('whistle.mp3'); // while the preload is still running
+    cache.play('whistle.mp3');
+    await settle();
+    cache.play('whistle.mp3');
+    await settle();
+    expect(calls.filter((c) => c.startsWith('copy'))).toEqual(['copy whistle.mp3']);
+    expect(calls.slice(3)).toEqual([
+      'stopAtEnd',
+      'play file:///tmp/whistle.mp3',
+      'stopAtEnd',
+      'play file:///tmp/whistle.mp3',
+      'stopAtEnd',
+      'play file:///tmp/whistle.mp3',
+    ]);
+  });
+
+  it('keeps nothing from a failed copy, so the next play tries again', async () => {
+    const { backend, calls } = fakeBackend({ failCopies: 1 });
+    const cache = createSoundCache(backend, 'click.mp3');
+    await settle();
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('audio/click.mp3'));
+    cache.play('click.mp3');
+    await settle();
+    expect(calls.filter((c) => c.startsWith('copy'))).toHaveLength(2);
+    expect(calls).toContain('play file:///tmp/click.mp3');
+  });
+
+  it.each([
+    ['a cue that cannot be copied', { failCopies: 5 }],
+    ['a cue that the player cannot play', { playFails: true }],
+    ['no audio player at all', { playerThrows: true }],
+  ])('only logs %s, and never rejects', async (_, opts) => {
+    const unhandled = jest.fn();
+    process.on('unhandledRejection', unhandled);
+    const { backend } = fakeBackend(opts);
+    const cache = createSoundCache(backend, 'play.mp3');
+    expect(() => cache.play('play.mp3')).not.toThrow();
+    await settle();
+    await settle();
+    process.off('unhandledRejection', unhandled);
+    expect(unhandled).not.toHaveBeenCalled();
+    expect(warn).toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,2 @@
+// Browsers have no haptic tick worth giving; the ripple is the feedback.
+export function tapFeedback(): void {}

@@ -1,0 +1,4 @@
+export { LatoText, DefaultText, type LatoTextProps } from './LatoText';
+export { FontsLoadedContext, latoFontFiles, useFontsLoaded } from './fonts';
+export { latoStyle, LATO_FAMILIES } from './latoStyle';
+export { nearestLatoWeight, LATO_WEIGHTS } from './nearestWeight';

@@ -1,0 +1,58 @@
+import { textPresets, type Weight } from '../../theme';
+import { latoFontFiles } from './fonts';
+import { LATO_FAMILIES, latoStyle } from './latoStyle';
+import { nearestLatoWeight } from './nearestWeight';
+
+describe('nearestLatoWeight', () => {
+  it.each<[Weight, number]>([
+    [100, 100],
+    [200, 100], // tie between 100 and 300: the lighter
+    [300, 300],
+    [400, 400],
+    [500, 400], // tie between 400 and 600 does not arise; 400 is nearer than 700
+    [600, 700],
+    [700, 700],
+    [800, 700], // tie between 700 and 900: the lighter
+    [900, 900],
+  ])('draws weight %i with Lato %i', (asked, drawn) => {
+    expect(nearestLatoWeight(asked)).toBe(drawn);
+  });
+});
+
+describe('latoStyle', () => {
+  it('uses the family of the nearest weight and no synthetic fontWeight once loaded', () => {
+    expect(latoStyle({ size: 40, weight: 600, color: 'black' }, true)).toEqual({
+      fontFamily: 'Lato_700Bold',
+      fontSize: 40,
+      color: '#000000',
+    });
+  });
+
+  it('falls back to the platform font at the same weight before the files load', () => {
+    const style = latoStyle({ size: 24, weight: 500, color: 'white' }, false);
+    expect(style.fontFamily).toBeUndefined();
+    expect(style).toMatchObject({ fontSize: 24, fontWeight: '400', color: '#FFFFFF' });
+  });
+
+  it('defaults to regular weight in the default text colour', () => {
+    expect(latoStyle({ size: 16 }, true)).toMatchObject({ fontFamily: 'Lato_400Regular' });
+    expect(latoStyle({ size: 16 }, true).color).toBe(
+      latoStyle({ size: 16, color: 'text' }, true).color,
+    );
+  });
+});
+
+describe('latoFontFiles', () => {
+  it('loads exactly the weights that the presets are drawn with', () => {
+    const families = Object.keys(latoFontFiles()).sort();
+    const expected = [
+      ...new Set(
+        Object.values(textPresets).map(
+          (p) => LATO_FAMILIES[nearestLatoWeight('weight' in p ? p.weight : 400)],
+        ),
+      ),
+    ].sort();
+    expect(families).toEqual(expected);
+    expect(families).not.toContain('Lato_100Thin');
+  });
+});

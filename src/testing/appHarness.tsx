@@ -1,0 +1,57 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
+
+import { MyApp } from '../main';
+import { navigationRef } from '../platform/navigation';
+import { played, resetCues } from './fakeCues';
+
+/**
+ * Frames every `frameMs` of fake time, stamped like the browser's. Long runs use coarse frames:
+ * the countdown adds up elapsed time, so the size of a frame does not change when it ends.
+ */
+export function useFakeFrames(frameMs: number): void {
+  jest.useFakeTimers();
+  jest
+    .spyOn(globalThis, 'requestAnimationFrame')
+    .mockImplementation((cb) => setTimeout(() => cb(performance.now()), frameMs) as never);
+  jest
+    .spyOn(globalThis, 'cancelAnimationFrame')
+    .mockImplementation((id) => clearTimeout(id as never));
+}
+
+export function advance(ms: number): void {
+  act(() => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+/** Let pending promises (sound loads, dialog answers) settle. */
+export async function flush(): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  });
+}
+
+/** Android's hardware back key, through the same path the device takes. */
+export function pressBack(): void {
+  act(() => {
+    DeviceEventEmitter.emit('hardwareBackPress');
+  });
+}
+
+export function routeNames(): string[] {
+  return navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
+}
+
+export function renderApp() {
+  resetCues();
+  const logs = jest.spyOn(console, 'log').mockImplementation(() => {});
+  const warns = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  render(<MyApp />);
+  return {
+    logs: () => logs.mock.calls.map((c) => c.join(' ')),
+    warns: () => warns.mock.calls.map((c) => c.join(' ')),
+    played: () => [...played],
+    screen,
+  };
+}

@@ -1,0 +1,55 @@
+// The app's whole palette and its fixed text styles. Nothing else in src/ holds a colour literal.
+export const colors = {
+  black: '#000000',
+  white: '#FFFFFF',
+  transparent: 'transparent',
+  /** Default text colour of the toolkit theme. */
+  text: '#000000DE',
+  grey900: '#212121',
+  grey600: '#757575',
+  grey500: '#9E9E9E',
+  grey50: '#FAFAFA',
+  /** Grey of rules, bars and card borders. */
+  grey: '#9E9E9E',
+  /** Shaded boxes such as the overview header. */
+  shade: '#EEEEEE',
+  red800: '#C62828',
+  red: '#F44336',
+  green: '#4CAF50',
+  /** Dimmed backdrop behind dialogs. */
+  barrier: '#0000008A',
+  /** Ink ripple on white surfaces. */
+  ripple: '#0000001F',
+  /** Ink ripple on dark surfaces. */
+  rippleLight: '#FFFFFF3D',
+} as const;
+
+export type ColorName = keyof typeof colors;
+export type Color = (typeof colors)[ColorName];
+
+/** Lato weights the app asks for; the typeface helper maps them to the weights Lato ships. */
+export type Weight = 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
+
+export interface TextPreset {
+  size: number;
+  weight?: Weight;
+  color?: ColorName;
+}
+
+// Fixed text styles of the screens, named after where they appear.
+export const textPresets = {
+  titleBar: { size: 32, weight: 900, color: 'black' },
+  cardLabel: { size: 40, weight: 600, color: 'black' },
+  cardLine: { size: 24, color: 'black' },
+  exerciseCardName: { size: 18, weight: 700, color: 'black' },
+  startButton: { size: 20, weight: 800, color: 'white' },
+  pageHeading: { size: 48, color: 'green' },
+  restNextName: { size: 16, color: 'white' },
+  exerciseName: { size: 16, color: 'text' },
+  progressLabel: { size: 24, color: 'grey500' },
+  ringTextLight: { size: 24, weight: 500, color: 'white' },
+  ringTextDark: { size: 24, weight: 500, color: 'text' },
+  endButton: { size: 24, color: 'white' },
+} as const satisfies Record<string, TextPreset>;
+
+export type TextPresetName = keyof typeof textPresets;
