@@ -10,6 +10,7 @@ import { played, resetCues } from './fakeCues';
  * the countdown adds up elapsed time, so the size of a frame does not change when it ends.
  */
 export function useFakeFrames(frameMs: number): void {
+  frameStep = frameMs;
   jest.useFakeTimers();
   jest
     .spyOn(globalThis, 'requestAnimationFrame')
@@ -19,10 +20,28 @@ export function useFakeFrames(frameMs: number): void {
     .mockImplementation((id) => clearTimeout(id as never));
 }
 
+let frameStep = 16;
+
 export function advance(ms: number): void {
   act(() => {
     jest.advanceTimersByTime(ms);
   });
+}
+
+/**
+ * Lets `ms` of fake time pass one frame at a time, each in its own act, so React renders and
+ * promises settle between frames as on a device. (One `advance` renders only once, at its end.)
+ */
+export async function elapse(ms: number): Promise<void> {
+  for (let left = ms; left > 0; left -= frameStep) {
+    const step = Math.min(frameStep, left);
+    await act(async () => {
+      jest.advanceTimersByTime(step);
+    });
+    // React Native's preset makes performance.now a jest.fn, and React reads it for every fibre:
+    // its call records would pile up by the million over a whole workout.
+    if (jest.isMockFunction(performance.now)) performance.now.mockClear();
+  }
 }
 
 /** Let pending promises (sound loads, dialog answers) settle. */

@@ -1,0 +1,615 @@
+import { StackActions } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
+
+import type { CueName } from '../assets/registry';
+import { hips, lunges, squats, upper, type WorkoutProgramme } from '../catalogue';
+import { navigationRef } from '../platform/navigation';
+import {
+  advance,
+  elapse,
+  flush,
+  pressBack,
+  renderApp,
+  routeNames,
+  useFakeFrames,
+} from '../testing/appHarness';
+import { currentPage, startWorkout, workoutScreen, type ShownPage } from '../testing/workoutView';
+
+jest.mock('../platform/sound/cueBackend', () => require('../testing/fakeCues'));
+jest.mock('../platform/exitApp', () => ({ exitApp: jest.fn(() => true) }));
+const fakeCues = jest.requireMock(
+  '../platform/sound/cueBackend',
+) as typeof import('../testing/fakeCues');
+
+const UPPER = 'Upper, 6 Minutes, 6 Workout';
+const UPPER_ROUTES = ['HomePage', 'Upper', 'UpperExercises'];
+const up = upper.workoutSteps.map((s) => s.name);
+const LEAVE_WORKOUT = 'Do you want to exit from there?';
+const LEAVE_APP = 'Do you want to exit?';
+
+// The toggle pauses its ring from inside a state updater, which React reports once per page
+// kind; the first test below pins that fault, the others must not trip over it.
+const isToggleUpdateInRender = (args: unknown[]) =>
+  String(args[0]).startsWith('Cannot update a component') && args[1] === 'CountdownRing';
+
+let errors: jest.SpyInstance;
+beforeEach(() => {
+  errors = jest.spyOn(console, 'error');
+});
+afterEach(() => {
+  // React's complaints (bad updates, thrown handlers) fail a test too.
+  expect(errors.mock.calls.filter((args) => !isToggleUpdateInRender(args))).toEqual([]);
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+type Control = 'Skip' | 'Pause' | 'Resume' | 'Do it again' | 'Finish' | 'Yes' | 'No';
+
+/** Presses a control of the page in view; controls of a covered page cannot be found. */
+function tap(control: Control): void {
+  fireEvent.press(screen.queryByLabelText(control) ?? screen.getByText(control));
+}
+
+/** The app on the first page of a workout; `failing` cues cannot be loaded from the start. */
+async function open(card = UPPER, failing: CueName[] = []) {
+  const app = renderApp();
+  failing.forEach((cue) => fakeCues.failing.add(cue));
+  await flush();
+  await startWorkout(card);
+  return app;
+}
+
+/** Skips `pages` pages, one tap each, from where the workout stands. */
+async function skipPages(pages: number): Promise<void> {
+  for (let i = 0; i < pages; i++) tap('Skip');
+  await flush();
+}
+
+function restPage(k: number, n = 6, names = up, folder = 'upperbodyexercise'): ShownPage {
+  return {
+    texts: [k === 1 ? 'Ready to go' : 'Rest', names[k - 1]!, `${k}/${n}`],
+    picture: `${folder}/${k}.gif`,
+    time: '15',
+    toggle: 'Pause',
+  };
+}
+function exercisePage(k: number, names = up, folder = 'upperbodyexercise'): ShownPage {
+  return { texts: [names[k - 1]!], picture: `${folder}/${k}.gif`, time: '30', toggle: 'Pause' };
+}
+function endPage(n = 6, folder = 'upperbodyexercise'): ShownPage {
+  return {
+    texts: ['You are done ', 'Do it again', 'Finish'],
+    picture: `${folder}/${n}.gif`,
+    time: null,
+    toggle: null,
+  };
+}
+const at = (page: ShownPage, time: string): ShownPage => ({ ...page, time });
+
+describe('the pause toggle', () => {
+  beforeEach(() => useFakeFrames(100));
+
+  // Fault: usePauseToggle calls control.pause()/resume() inside its setPaused updater, so the
+  // ring's store changes while the page renders. React logs "Cannot update a component
+  // (CountdownRing) while rendering a different component (RestPage)", and an updater that React
+  // replays or throws away would pause the clock without the flag. Kept first: React reports it
+  // only once per page kind in a file.
+  it.failing.each([
+    ['rest', 0],
+    ['exercise', 1],
+  ])('pauses and resumes the %s page without React errors', async (_, skips) => {
+    await open();
+    await skipPages(skips);
+    errors.mockClear();
+    tap('Pause');
+    tap('Resume');
+    expect(errors).not.toHaveBeenCalled();
+  });
+});
+
+describe('a whole workout, countdowns running out', () => {
+  const FRAME = 250;
+  beforeEach(() => useFakeFrames(FRAME));
+
+  interface Leg {
+    shown: ShownPage;
+    /** The page a frame before its countdown ends. */
+    lastFrame: ShownPage;
+    cuesBefore: CueName[];
+    cuesOnLeaving: CueName[];
+  }
+
+  /** Lets the page in view run out, noting what it showed and sounded. */
+  async function runOut(played: () => CueName[]): Promise<Leg> {
+    const shown = currentPage();
+    const heard = played().length;
+    // One act for the bulk of the page: the clock still gets every frame, React renders once.
+    advance(Number(shown.time) * 1000 - 1000);
+    await elapse(1000 - FRAME);
+    const lastFrame = currentPage();
+    const cuesBefore = played().slice(heard);
+    await elapse(FRAME);
+    return { shown, lastFrame, cuesBefore, cuesOnLeaving: played().slice(heard + cuesBefore.length) };
+  }
+
+  function expectedLegs(p: WorkoutProgramme, folder: string): Leg[] {
+    const names = p.workoutSteps.map((s) => s.name);
+    return names.flatMap((_, i) => {
+      const rest = restPage(i + 1, names.length, names, folder);
+      const exercise = exercisePage(i + 1, names, folder);
+      return [
+        { shown: rest, lastFrame: at(rest, '0'), cuesBefore: [], cuesOnLeaving: ['whistle.mp3'] },
+        { shown: exercise, lastFrame: at(exercise, '0'), cuesBefore: [], cuesOnLeaving: [] },
+      ];
+    });
+  }
+
+  it.each([
+    ['squats', squats, 'Squats, 12 Minutes, 15 Workout', 'squats', 15, ['play.mp3']],
+    ['upper', upper, UPPER, 'upperbodyexercise', 6, []],
+    ['hips', hips, 'Hips, 15 Minutes, 11 Workout', 'hipexercises', 11, []],
+    ['lunges', lunges, 'Lunges, 6 Minutes, 8 Workout', 'lunges', 8, []],
+  ] as const)(
+    '%s: 2N+1 pages, the whistle as each rest ends, then all again after "Do it again"',
+    async (_, programme, card, folder, n, restartCues) => {
+      const app = await open(card);
+      const expected = expectedLegs(programme, folder);
+      expect(expected).toHaveLength(2 * n);
+
+      for (const run of [1, 2]) {
+        const legs: Leg[] = [];
+        for (let i = 0; i < 2 * n; i++) legs.push(await runOut(app.played));
+        expect({ run, legs }).toEqual({ run, legs: expected });
+
+        // The last exercise led straight, and silently, to the end page, which waits.
+        const heard = app.played().length;
+        expect(currentPage()).toEqual(endPage(n, folder));
+        await elapse(20_000);
+        expect(currentPage()).toEqual(endPage(n, folder));
+
+        tap('Do it again');
+        await flush();
+        expect(app.played().slice(heard)).toEqual(restartCues);
+        expect(currentPage()).toEqual(expected[0]!.shown);
+      }
+    },
+  );
+});
+
+describe('pause and resume', () => {
+  beforeEach(() => useFakeFrames(10));
+
+  it.each([
+    ['the "Ready to go" rest', 0, 15, at(exercisePage(1), '29'), ['whistle.mp3']],
+    ['an exercise', 1, 30, at(restPage(2), '14'), []],
+  ])(
+    '%s paused with 12.4 s left reads "12" and ends after 12.4 s more of running',
+    async (_, skips, seconds, next, cues) => {
+      const app = await open();
+      await skipPages(skips);
+      const heard = app.played().length;
+      advance(seconds * 1000 - 12_400);
+      tap('Pause');
+      const paused = currentPage();
+      expect(paused).toMatchObject({ time: '12', toggle: 'Resume' });
+
+      advance(60_000);
+      expect(currentPage()).toEqual(paused);
+
+      tap('Resume');
+      advance(12_300);
+      expect(currentPage()).toEqual({ ...paused, time: '0', toggle: 'Pause' });
+      expect(app.played().slice(heard)).toEqual([]);
+      // 12.5 s: the next page has had 0.1 s of its own.
+      await elapse(200);
+      expect(currentPage()).toEqual(next);
+      expect(app.played().slice(heard)).toEqual(cues);
+    },
+  );
+
+  it.each([
+    ['one tap at a time', () => Array.from({ length: 7 }, () => tap(currentPage().toggle as Control))],
+    [
+      'all in one frame',
+      () => {
+        const toggle = screen.getByLabelText('Pause');
+        act(() => Array.from({ length: 7 }, () => fireEvent.press(toggle)));
+      },
+    ],
+  ])('seven quick taps on the toggle (%s) leave it paused, and one more resumes', async (_, spam) => {
+    const app = await open();
+    await skipPages(1);
+    advance(1000);
+    spam();
+    expect(currentPage()).toEqual({ ...at(exercisePage(1), '29'), toggle: 'Resume' });
+    advance(30_000);
+    expect(currentPage()).toEqual({ ...at(exercisePage(1), '29'), toggle: 'Resume' });
+
+    tap('Resume');
+    advance(28_900);
+    expect(currentPage()).toEqual(at(exercisePage(1), '0'));
+    await elapse(100);
+    expect(currentPage()).toEqual(restPage(2));
+    expect(app.played()).toEqual(['click.mp3', 'click.mp3', 'whistle.mp3']);
+  });
+});
+
+describe('skip', () => {
+  const FRAME = 100;
+  beforeEach(() => useFakeFrames(FRAME));
+
+  // Each row: skips to reach the page, its length, the page it leads to, the cue it leaves with.
+  const pages = [
+    ['"Ready to go"', 0, 15, exercisePage(1), 'whistle.mp3'],
+    ['an exercise', 1, 30, restPage(2), null],
+  ] as const;
+
+  /** The page after `next` runs its full length: the workout sits on it until then. */
+  async function expectFullRunOf(next: ShownPage) {
+    advance(Number(next.time) * 1000 - FRAME);
+    expect(currentPage()).toEqual(at(next, '0'));
+    await elapse(FRAME);
+    expect(currentPage()).not.toEqual(at(next, '0'));
+  }
+
+  it.each(pages)('while paused, on %s, moves exactly one page', async (_, skips, __, next, cue) => {
+    const app = await open();
+    await skipPages(skips);
+    const heard = app.played().length;
+    advance(4000);
+    tap('Pause');
+    advance(4000);
+    tap('Skip');
+    await flush();
+    expect(currentPage()).toEqual(next);
+    expect(app.played().slice(heard)).toEqual(cue === null ? [] : [cue]);
+    await expectFullRunOf(next);
+  });
+
+  const sameFrame = [
+    ['Skip, then the last frame', 'skip-first'],
+    ['the last frame, then Skip', 'frame-first'],
+  ] as const;
+
+  it.each(pages.flatMap((p) => sameFrame.map((o) => [...p, ...o] as const)))(
+    'in the frame that ends %s (%#) moves one page, never two: %s',
+    async (_, skips, seconds, next, cue, __, order) => {
+      const app = await open();
+      await skipPages(skips);
+      const heard = app.played().length;
+      advance(seconds * 1000 - FRAME);
+      const skip = screen.getByLabelText('Skip');
+      act(() => {
+        if (order === 'skip-first') fireEvent.press(skip);
+        jest.advanceTimersByTime(FRAME);
+        if (order === 'frame-first') fireEvent.press(skip);
+      });
+      await flush();
+      expect(currentPage()).toEqual(next);
+      // Both calls may sound the whistle; both land on the same page.
+      const cues = app.played().slice(heard);
+      if (cue === null) expect(cues).toEqual([]);
+      else expect([1, 2].includes(cues.length) && new Set(cues)).toEqual(new Set([cue]));
+      await expectFullRunOf(next);
+    },
+  );
+
+  it.each([
+    [
+      'within one frame',
+      () => {
+        const skip = screen.getByLabelText('Skip');
+        act(() => {
+          fireEvent.press(skip);
+          fireEvent.press(skip);
+        });
+      },
+    ],
+    [
+      'the second landing on the page that has just gone',
+      () => {
+        const skip = screen.getByLabelText('Skip');
+        fireEvent.press(skip);
+        fireEvent.press(skip);
+      },
+    ],
+  ])('two quick taps (%s) move one page', async (_, doubleTap) => {
+    await open();
+    await skipPages(1);
+    doubleTap();
+    await flush();
+    expect(currentPage()).toEqual(restPage(2));
+    await expectFullRunOf(restPage(2));
+  });
+
+  it.each([
+    [
+      'just after the back key',
+      (skip: ReturnType<typeof screen.getByLabelText>) => {
+        pressBack();
+        fireEvent.press(skip);
+      },
+    ],
+    [
+      'in the same frame as the back key',
+      (skip: ReturnType<typeof screen.getByLabelText>) =>
+        act(() => {
+          DeviceEventEmitter.emit('hardwareBackPress');
+          fireEvent.press(skip);
+        }),
+    ],
+  ])('a tap on an exercise while its question opens (%s) moves one page', async (_, race) => {
+    const app = await open();
+    await skipPages(1);
+    race(screen.getByLabelText('Skip'));
+    await flush();
+    expect(routeNames()).toEqual([...UPPER_ROUTES, 'Dialog']);
+    expect(screen.getByText(LEAVE_WORKOUT)).toBeTruthy();
+    expect(currentPage()).toEqual(restPage(2));
+
+    tap('No');
+    await flush();
+    expect(routeNames()).toEqual(UPPER_ROUTES);
+    expect(app.logs()).toEqual(['no selected']);
+    expect(screen.getByText(up[1]!)).toBeTruthy();
+    await expectFullRunOf(restPage(2));
+  });
+});
+
+describe('the back key and the leave-workout question', () => {
+  beforeEach(() => useFakeFrames(100));
+
+  it.each([
+    ['the first exercise', 1, at(restPage(2), '14'), 'leaves at once'],
+    ['the last exercise', 11, endPage(), 'asks again'],
+  ])(
+    'the countdown of %s ends behind the open question; No then shows the next page',
+    async (_, skips, next, backThere) => {
+      const app = await open();
+      await skipPages(skips);
+      advance(28_000);
+      pressBack();
+      await flush();
+      expect(screen.getByText(LEAVE_WORKOUT)).toBeTruthy();
+
+      await elapse(3000);
+      expect(routeNames()).toEqual([...UPPER_ROUTES, 'Dialog']);
+      expect(currentPage()).toEqual(next);
+
+      tap('No');
+      await flush();
+      expect(app.logs()).toEqual(['no selected']);
+      expect(routeNames()).toEqual(UPPER_ROUTES);
+      expect(screen.getByText(next.texts[0]!)).toBeTruthy();
+
+      pressBack();
+      await flush();
+      if (backThere === 'leaves at once') {
+        expect(routeNames()).toEqual(['HomePage', 'Upper']);
+      } else {
+        expect(routeNames()).toEqual([...UPPER_ROUTES, 'Dialog']);
+        expect(screen.getByText(LEAVE_WORKOUT)).toBeTruthy();
+      }
+      expect(app.logs()).toEqual(['no selected']);
+    },
+  );
+
+  it('Yes on an exercise opens a new home over a workout that then stands still', async () => {
+    const app = await open();
+    await skipPages(1);
+    advance(5000);
+    pressBack();
+    await flush();
+    const heard = app.played().length;
+    tap('Yes');
+    await flush();
+    expect(app.logs()).toEqual(['yes selected']);
+    expect(routeNames()).toEqual([...UPPER_ROUTES, 'Dialog', 'HomePage']);
+    expect(app.played().slice(heard)).toEqual([]);
+
+    await elapse(60_000);
+    expect(currentPage()).toEqual(at(exercisePage(1), '25'));
+    expect(app.played().slice(heard)).toEqual([]);
+    expect(routeNames()).toEqual([...UPPER_ROUTES, 'Dialog', 'HomePage']);
+
+    pressBack();
+    await flush();
+    expect(screen.getByText(LEAVE_APP)).toBeTruthy();
+    expect(routeNames()).toEqual([...UPPER_ROUTES, 'Dialog', 'HomePage', 'Dialog']);
+  });
+
+  it.each([
+    ['No', () => tap('No'), ['no selected']],
+    ['the back key again', pressBack, []],
+    [
+      'a tap outside it',
+      () => fireEvent.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true })),
+      [],
+    ],
+  ])('%s on an exercise keeps the page, its countdown having run on', async (_, answer, logs) => {
+    const app = await open();
+    await skipPages(1);
+    advance(5000);
+    pressBack();
+    await flush();
+    advance(3000);
+    answer();
+    await flush();
+    expect(app.logs()).toEqual(logs);
+    expect(routeNames()).toEqual(UPPER_ROUTES);
+    expect(currentPage()).toEqual(at(exercisePage(1), '22'));
+  });
+
+  it.each([
+    ['"Ready to go"', async () => {}],
+    ['a rest between exercises', () => skipPages(2)],
+    [
+      '"Ready to go" after "Do it again"',
+      async () => {
+        await skipPages(12);
+        tap('Do it again');
+        await flush();
+      },
+    ],
+  ])('on %s it closes the workout at once, without a word', async (_, reach) => {
+    const app = await open();
+    await reach();
+    const heard = app.played().length;
+    pressBack();
+    await flush();
+    expect(routeNames()).toEqual(['HomePage', 'Upper']);
+    expect(screen.queryByText(LEAVE_WORKOUT)).toBeNull();
+    expect(app.logs()).toEqual([]);
+    // The closed workout's rest never ends.
+    advance(20_000);
+    await flush();
+    expect(app.played().slice(heard)).toEqual([]);
+  });
+
+  it.each([
+    ['No', () => tap('No'), ['no selected']],
+    ['the back key again', pressBack, []],
+    [
+      'a tap outside it',
+      () => fireEvent.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true })),
+      [],
+    ],
+  ])('on the end page it asks; %s keeps the end page, silently', async (_, answer, logs) => {
+    const app = await open();
+    await skipPages(12);
+    const heard = app.played().length;
+    pressBack();
+    await flush();
+    expect(screen.getByText(LEAVE_WORKOUT)).toBeTruthy();
+    answer();
+    await flush();
+    expect(app.logs()).toEqual(logs);
+    expect(routeNames()).toEqual(UPPER_ROUTES);
+    expect(currentPage()).toEqual(endPage());
+    expect(app.played().slice(heard)).toEqual([]);
+  });
+
+  it.each([
+    ['"Finish"', () => tap('Finish'), [], [...UPPER_ROUTES, 'HomePage']],
+    [
+      'Yes to the back key',
+      () => {
+        pressBack();
+        tap('Yes');
+      },
+      ['yes selected'],
+      [...UPPER_ROUTES, 'Dialog', 'HomePage'],
+    ],
+  ])(
+    '%s on the end page clicks and opens a new home, where the back key asks to leave the app',
+    async (_, leave, logs, routes) => {
+      const app = await open();
+      await skipPages(12);
+      const heard = app.played().length;
+      leave();
+      await flush();
+      expect(app.played().slice(heard)).toEqual(['click.mp3']);
+      expect(app.logs()).toEqual(logs);
+      expect(routeNames()).toEqual(routes);
+
+      pressBack();
+      await flush();
+      expect(screen.getByText(LEAVE_APP)).toBeTruthy();
+      expect(routeNames()).toEqual([...routes, 'Dialog']);
+    },
+  );
+});
+
+describe('a covered workout', () => {
+  beforeEach(() => useFakeFrames(100));
+
+  it.each([
+    ['"Ready to go"', 0, restPage(1), ['whistle.mp3']],
+    ['an exercise', 1, exercisePage(1), []],
+  ])(
+    'stands still on %s while a page covers it and counts on when uncovered',
+    async (_, skips, page, cues) => {
+      const app = await open();
+      await skipPages(skips);
+      const seconds = Number(page.time);
+      await elapse(5000);
+      const heard = app.played().length;
+      // Not a home page: those refuse to be popped.
+      act(() => navigationRef.dispatch(StackActions.push('Hips')));
+      await flush();
+
+      await elapse(60_000);
+      expect(currentPage()).toEqual(at(page, String(seconds - 5)));
+      expect(app.played().slice(heard)).toEqual([]);
+
+      act(() => navigationRef.dispatch(StackActions.pop()));
+      await flush();
+      expect(routeNames()).toEqual(UPPER_ROUTES);
+      await elapse(1000);
+      expect(currentPage()).toEqual(at(page, String(seconds - 6)));
+      advance((seconds - 6) * 1000 - 100);
+      expect(currentPage()).toEqual(at(page, '0'));
+      await elapse(100);
+      expect(currentPage().texts).not.toEqual(page.texts);
+      expect(app.played().slice(heard)).toEqual(cues);
+    },
+  );
+});
+
+describe('failures', () => {
+  beforeEach(() => useFakeFrames(100));
+
+  it.each([
+    [
+      'the whistle',
+      'whistle.mp3',
+      UPPER,
+      async () => {
+        advance(14_900);
+        expect(currentPage()).toEqual(at(restPage(1), '0'));
+        await elapse(100);
+      },
+      () => expect(currentPage()).toEqual(exercisePage(1)),
+    ],
+    [
+      'the restart cue',
+      'play.mp3',
+      'Squats, 12 Minutes, 15 Workout',
+      async () => {
+        await skipPages(30);
+        tap('Do it again');
+      },
+      () => expect(currentPage().texts[0]).toBe('Ready to go'),
+    ],
+    [
+      'the click of "Finish"',
+      'click.mp3',
+      UPPER,
+      async () => {
+        await skipPages(12);
+        tap('Finish');
+      },
+      () => expect(routeNames()).toEqual([...UPPER_ROUTES, 'HomePage']),
+    ],
+  ] as const)('a failing cue (%s) holds no move back', async (_, cue, card, move, moved) => {
+    const app = await open(card, [cue]);
+    await move();
+    moved();
+    await flush();
+    expect(app.played()).not.toContain(cue);
+    expect(app.warns().some((w) => w.includes(`audio/${cue}`))).toBe(true);
+  });
+
+  it('a picture that fails to load is logged and the page works on', async () => {
+    const app = await open();
+    await skipPages(1);
+    const [gif] = workoutScreen().findAll((n) => n.props.source?.[0]?.testUri !== undefined);
+    fireEvent(gif!, 'error', { error: 'decode failed' });
+    expect(app.warns()).toContain('Could not load images/upperbodyexercise/1.gif: decode failed');
+    advance(29_900);
+    expect(currentPage()).toEqual(at(exercisePage(1), '0'));
+    await elapse(100);
+    expect(currentPage()).toEqual(restPage(2));
+  });
+});
