@@ -28,18 +28,13 @@ const up = upper.workoutSteps.map((s) => s.name);
 const LEAVE_WORKOUT = 'Do you want to exit from there?';
 const LEAVE_APP = 'Do you want to exit?';
 
-// The toggle pauses its ring from inside a state updater, which React reports once per page
-// kind; the first test below pins that fault, the others must not trip over it.
-const isToggleUpdateInRender = (args: unknown[]) =>
-  String(args[0]).startsWith('Cannot update a component') && args[1] === 'CountdownRing';
-
 let errors: jest.SpyInstance;
 beforeEach(() => {
-  errors = jest.spyOn(console, 'error');
+  errors = jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => {
   // React's complaints (bad updates, thrown handlers) fail a test too.
-  expect(errors.mock.calls.filter((args) => !isToggleUpdateInRender(args))).toEqual([]);
+  expect(errors.mock.calls).toEqual([]);
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
@@ -90,12 +85,9 @@ const at = (page: ShownPage, time: string): ShownPage => ({ ...page, time });
 describe('the pause toggle', () => {
   beforeEach(() => useFakeFrames(100));
 
-  // Fault: usePauseToggle calls control.pause()/resume() inside its setPaused updater, so the
-  // ring's store changes while the page renders. React logs "Cannot update a component
-  // (CountdownRing) while rendering a different component (RestPage)", and an updater that React
-  // replays or throws away would pause the clock without the flag. Kept first: React reports it
-  // only once per page kind in a file.
-  it.failing.each([
+  // Pausing the ring from inside a state updater would change it mid-render, which React
+  // reports once per page kind in a file; so this stays first.
+  it.each([
     ['rest', 0],
     ['exercise', 1],
   ])('pauses and resumes the %s page without React errors', async (_, skips) => {
@@ -130,7 +122,12 @@ describe('a whole workout, countdowns running out', () => {
     const lastFrame = currentPage();
     const cuesBefore = played().slice(heard);
     await elapse(FRAME);
-    return { shown, lastFrame, cuesBefore, cuesOnLeaving: played().slice(heard + cuesBefore.length) };
+    return {
+      shown,
+      lastFrame,
+      cuesBefore,
+      cuesOnLeaving: played().slice(heard + cuesBefore.length),
+    };
   }
 
   function expectedLegs(p: WorkoutProgramme, folder: string): Leg[] {
@@ -209,7 +206,10 @@ describe('pause and resume', () => {
   );
 
   it.each([
-    ['one tap at a time', () => Array.from({ length: 7 }, () => tap(currentPage().toggle as Control))],
+    [
+      'one tap at a time',
+      () => Array.from({ length: 7 }, () => tap(currentPage().toggle as Control)),
+    ],
     [
       'all in one frame',
       () => {
@@ -217,22 +217,25 @@ describe('pause and resume', () => {
         act(() => Array.from({ length: 7 }, () => fireEvent.press(toggle)));
       },
     ],
-  ])('seven quick taps on the toggle (%s) leave it paused, and one more resumes', async (_, spam) => {
-    const app = await open();
-    await skipPages(1);
-    advance(1000);
-    spam();
-    expect(currentPage()).toEqual({ ...at(exercisePage(1), '29'), toggle: 'Resume' });
-    advance(30_000);
-    expect(currentPage()).toEqual({ ...at(exercisePage(1), '29'), toggle: 'Resume' });
+  ])(
+    'seven quick taps on the toggle (%s) leave it paused, and one more resumes',
+    async (_, spam) => {
+      const app = await open();
+      await skipPages(1);
+      advance(1000);
+      spam();
+      expect(currentPage()).toEqual({ ...at(exercisePage(1), '29'), toggle: 'Resume' });
+      advance(30_000);
+      expect(currentPage()).toEqual({ ...at(exercisePage(1), '29'), toggle: 'Resume' });
 
-    tap('Resume');
-    advance(28_900);
-    expect(currentPage()).toEqual(at(exercisePage(1), '0'));
-    await elapse(100);
-    expect(currentPage()).toEqual(restPage(2));
-    expect(app.played()).toEqual(['click.mp3', 'click.mp3', 'whistle.mp3']);
-  });
+      tap('Resume');
+      advance(28_900);
+      expect(currentPage()).toEqual(at(exercisePage(1), '0'));
+      await elapse(100);
+      expect(currentPage()).toEqual(restPage(2));
+      expect(app.played()).toEqual(['click.mp3', 'click.mp3', 'whistle.mp3']);
+    },
+  );
 });
 
 describe('skip', () => {
@@ -272,9 +275,13 @@ describe('skip', () => {
     ['the last frame, then Skip', 'frame-first'],
   ] as const;
 
-  it.each(pages.flatMap((p) => sameFrame.map((o) => [...p, ...o] as const)))(
-    'in the frame that ends %s (%#) moves one page, never two: %s',
-    async (_, skips, seconds, next, cue, __, order) => {
+  it.each(
+    pages.flatMap(([page, ...rest]) =>
+      sameFrame.map(([how, order]) => [page, how, order, ...rest] as const),
+    ),
+  )(
+    'in the frame that ends %s (%s) the workout moves one page, never two',
+    async (_, __, order, skips, seconds, next, cue) => {
       const app = await open();
       await skipPages(skips);
       const heard = app.played().length;
@@ -289,39 +296,26 @@ describe('skip', () => {
       expect(currentPage()).toEqual(next);
       // Both calls may sound the whistle; both land on the same page.
       const cues = app.played().slice(heard);
-      if (cue === null) expect(cues).toEqual([]);
-      else expect([1, 2].includes(cues.length) && new Set(cues)).toEqual(new Set([cue]));
+      expect(cue === null ? [[]] : [[cue], [cue, cue]]).toContainEqual(cues);
       await expectFullRunOf(next);
     },
   );
 
-  it.each([
-    [
-      'within one frame',
-      () => {
-        const skip = screen.getByLabelText('Skip');
-        act(() => {
-          fireEvent.press(skip);
-          fireEvent.press(skip);
-        });
-      },
-    ],
-    [
-      'the second landing on the page that has just gone',
-      () => {
-        const skip = screen.getByLabelText('Skip');
+  it.each(pages)(
+    'two taps on Skip within one frame, on %s, move one page',
+    async (_, skips, __, next) => {
+      await open();
+      await skipPages(skips);
+      const skip = screen.getByLabelText('Skip');
+      act(() => {
         fireEvent.press(skip);
         fireEvent.press(skip);
-      },
-    ],
-  ])('two quick taps (%s) move one page', async (_, doubleTap) => {
-    await open();
-    await skipPages(1);
-    doubleTap();
-    await flush();
-    expect(currentPage()).toEqual(restPage(2));
-    await expectFullRunOf(restPage(2));
-  });
+      });
+      await flush();
+      expect(currentPage()).toEqual(next);
+      await expectFullRunOf(next);
+    },
+  );
 
   it.each([
     [
