@@ -1,6 +1,6 @@
 // Shared helpers for the browser suites: find Chromium, serve dist/ in-process, open the app in
 // a phone-sized page, and keep a Playwright trace of every test that fails.
-import { accessSync, constants, mkdirSync, statSync, writeFileSync } from 'node:fs';
+import { mkdirSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { after, type TestContext } from 'node:test';
 import { fileURLToPath } from 'node:url';
@@ -14,39 +14,12 @@ import {
 } from 'playwright-core';
 
 import { startServer, type RunningServer } from '../scripts/serve-dist.mjs';
+import { chromiumArgs, findChromium } from './chromium';
+
+export { findChromium };
 
 const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const resultsDir = path.join(projectRoot, 'test-results');
-
-const BROWSERS_ON_PATH = ['chromium', 'chromium-browser', 'google-chrome'];
-
-function isExecutableFile(file: string): boolean {
-  try {
-    accessSync(file, constants.X_OK);
-    return statSync(file).isFile();
-  } catch {
-    return false;
-  }
-}
-
-/** CHROMIUM_PATH if set, else the first Chromium on PATH, else null. */
-export function findChromium(): string | null {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) {
-    if (!isExecutableFile(configured)) {
-      throw new Error(`CHROMIUM_PATH is ${configured}, which is not an executable file`);
-    }
-    return configured;
-  }
-  const dirs = (process.env.PATH ?? '').split(path.delimiter).filter(Boolean);
-  for (const name of BROWSERS_ON_PATH) {
-    for (const dir of dirs) {
-      const candidate = path.join(dir, name);
-      if (isExecutableFile(candidate)) return candidate;
-    }
-  }
-  return null;
-}
 
 function isCI(): boolean {
   const value = process.env.CI;
@@ -98,17 +71,7 @@ export function launch(): Promise<Launched> {
       throw new Error(`e2e: ${root}/index.html is missing; run \`node scripts/build-web.mjs\``);
     }
     const server = await startServer({ root, port: 0, host: '127.0.0.1' });
-    const args = [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--autoplay-policy=no-user-gesture-required',
-    ];
-    // Chromium refuses to start as root with its sandbox on.
-    if (process.getuid?.() === 0) args.push('--no-sandbox');
+    const args = chromiumArgs();
     try {
       const browser = await chromium.launch({ executablePath, headless: true, args });
       return { browser, server, baseURL: server.url };

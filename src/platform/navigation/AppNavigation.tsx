@@ -58,6 +58,8 @@ export const pageOptions: NativeStackNavigationOptions = {
 
 /** Options of the dialog route: see-through, so the page beneath stays in view and running. */
 export const dialogOptions: NativeStackNavigationOptions = {
+  // Read out by the back arrow of a page pushed over an open dialog.
+  title: 'Question',
   presentation: 'transparentModal',
   animation: 'fade',
   headerShown: false,
@@ -66,6 +68,8 @@ export const dialogOptions: NativeStackNavigationOptions = {
 
 /** Options of the workout pages: they draw their own frame, with no title bar. */
 export const workoutOptions: NativeStackNavigationOptions = {
+  // Read out by the back arrow of a home page pushed over a workout.
+  title: 'Workout',
   headerShown: false,
   contentStyle: { backgroundColor: colors.black },
 };

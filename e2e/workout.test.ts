@@ -1,0 +1,348 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import {
+  button,
+  cueMark,
+  cuesPlayedSince,
+  dialog,
+  docScreenshot,
+  expectCleanRun,
+  expectDialog,
+  expectNoDialog,
+  expectTitle,
+  openCorvana,
+  openOverview,
+  ringText,
+  runOut,
+  skip,
+  type Corvana,
+} from './appHelpers';
+import { e2eSkip, expectText, pressBack } from './harness';
+
+const UPPER = {
+  card: 'Upper, 6 Minutes, 6 Workout',
+  title: 'Upper',
+  names: [
+    'Dumbbell Double Lung',
+    'Kneeling Lateral Front Raise Combo',
+    'Mind Band Ankle Walks',
+    'Band Stamp',
+    'Mini Band Ankle Walks',
+    'Dumbbell Squat and Press',
+  ],
+};
+
+const SQUATS = {
+  card: 'Squats, 12 Minutes, 15 Workout',
+  title: 'SQUATS',
+  names: [
+    'Box Step with Dumbbell and Knee Drive',
+    'Bodyweight Squats',
+    'Squats Jump',
+    'Stationary Bodyweight Lateral Lunge',
+    'Lateral Lunge on Box',
+    'Dumbbell Sumo Squat',
+    'Overhead Squat (Barbell)',
+    'Front Squat',
+    'Hack Squat (Barbell)',
+    'Split Squat',
+    'Machine Single Leg Squat',
+    '45% Leg Press',
+    'Single Leg Hack Squat',
+    'Overhead Squat',
+    'One Leg Squat',
+  ],
+};
+
+const REST_MS = 15_000;
+const EXERCISE_MS = 30_000;
+const LEAVE_QUESTION = 'Do you want to exit from there?';
+const END_TITLE = 'You are done';
+
+const backKeys = [
+  { key: 'Escape', via: 'escape' },
+  { key: 'browser Back', via: 'history' },
+] as const;
+
+/** Opens the upper-body workout at its "Ready to go" page, with the clock stopped. */
+async function startUpper(t: Parameters<typeof openCorvana>[0]): Promise<Corvana> {
+  const app = await openCorvana(t, { clock: true });
+  await openOverview(app.page, UPPER.card, UPPER.title);
+  await button(app.page, 'Start').click();
+  await expectRest(app.page, 1, UPPER.names);
+  return app;
+}
+
+/** The rest page before exercise k (from 1) in view, its countdown not yet begun. */
+async function expectRest(page: Page, k: number, names: string[]): Promise<void> {
+  await expectTitle(page, k === 1 ? 'Ready to go' : 'Rest');
+  await expectText(page, names[k - 1]!);
+  await expectText(page, `${k}/${names.length}`);
+  assert.equal(await ringText(page), '15', `rest ${k} starts at 15`);
+  await button(page, 'Pause').waitFor();
+  await button(page, 'Skip').waitFor();
+}
+
+/** Exercise k (from 1) in view, its countdown not yet begun. */
+async function expectExercise(page: Page, k: number, names: string[]): Promise<void> {
+  await expectTitle(page, names[k - 1]!);
+  assert.equal(await ringText(page), '30', `exercise ${k} starts at 30`);
+  await button(page, 'Pause').waitFor();
+  await button(page, 'Skip').waitFor();
+}
+
+/** The end page in view; its heading keeps the trailing blank of its text. */
+async function expectEnd(page: Page): Promise<void> {
+  await expectTitle(page, END_TITLE);
+  const heading = page.getByRole('heading', { name: END_TITLE }).visible();
+  assert.equal(await heading.textContent(), `${END_TITLE} `);
+  await button(page, 'Do it again').waitFor();
+  await button(page, 'Finish').waitFor();
+}
+
+/** Skips from the page in view through `pages` pages. */
+async function skipPages(page: Page, pages: number): Promise<void> {
+  for (let i = 0; i < pages; i++) await skip(page);
+}
+
+/** A new home page pushed over the workout: the app title and a back arrow. */
+async function expectNewHome(page: Page): Promise<void> {
+  await expectTitle(page, 'Corvana');
+  await page.getByRole('link', { name: /back$/i }).visible().waitFor();
+}
+
+/** Countdown texts of every ring in the document, shown or covered. */
+function allRingTexts(page: Page): Promise<(string | null)[]> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll('[role="timer"]')).map((el) =>
+      el.getAttribute('aria-valuetext'),
+    ),
+  );
+}
+
+describe('workout', { skip: e2eSkip() }, () => {
+  it('runs the upper-body workout page by page, again, and finishes on a new home page', async (t) => {
+    const app = await openCorvana(t, { clock: true });
+    const { page } = app;
+    await openOverview(page, UPPER.card, UPPER.title);
+    await expectText(page, 'Wokouts:6');
+    await expectText(page, 'Time:6 Minutes');
+    for (const name of UPPER.names) {
+      await page.getByRole('button', { name: `${name}, 30 seconds`, exact: true }).waitFor();
+    }
+    assert.equal(await page.getByText('00:30', { exact: true }).visible().count(), 6);
+    await docScreenshot(page, 'overview');
+
+    await button(page, 'Start').click();
+    const started = await cueMark(app);
+    for (let k = 1; k <= UPPER.names.length; k++) {
+      await expectRest(page, k, UPPER.names);
+      let mark = await cueMark(app);
+      if (k === 2) {
+        await page.clock.runFor(6_000);
+        assert.equal(await ringText(page), '9');
+        await docScreenshot(page, 'rest');
+        await runOut(page, REST_MS - 6_000);
+      } else {
+        await runOut(page, REST_MS);
+      }
+      await cuesPlayedSince(app, mark, ['whistle.mp3']);
+
+      await expectExercise(page, k, UPPER.names);
+      mark = await cueMark(app);
+      if (k === 1) {
+        await page.clock.runFor(10_000);
+        assert.equal(await ringText(page), '20');
+        await docScreenshot(page, 'exercise');
+        await runOut(page, EXERCISE_MS - 10_000);
+      } else {
+        await runOut(page, EXERCISE_MS);
+      }
+      await cuesPlayedSince(app, mark, []);
+    }
+    await expectEnd(page);
+    await docScreenshot(page, 'end');
+    await cuesPlayedSince(app, started, Array<string>(6).fill('whistle.mp3'));
+
+    // Upper body has no restart cue.
+    await button(page, 'Do it again').click();
+    await expectRest(page, 1, UPPER.names);
+    await skipPages(page, 2 * UPPER.names.length);
+    await expectEnd(page);
+    await cuesPlayedSince(app, started, Array<string>(12).fill('whistle.mp3'));
+    assert.ok(!(await app.cues()).fetched.includes('play.mp3'), 'a restart cue was fetched');
+
+    await button(page, 'Finish').click();
+    await expectNewHome(page);
+    await cuesPlayedSince(app, started, [...Array<string>(12).fill('whistle.mp3'), 'click.mp3']);
+    await pressBack(page, 'escape');
+    await expectDialog(page, 'Do you want to exit?');
+    assert.deepEqual(app.logLines(), []);
+    expectCleanRun(app);
+  });
+
+  it('plays play.mp3 when the squats workout starts again', async (t) => {
+    const app = await openCorvana(t, { clock: true });
+    const { page } = app;
+    await openOverview(page, SQUATS.card, SQUATS.title);
+    await button(page, 'Start').click();
+    for (let k = 1; k <= SQUATS.names.length; k++) {
+      await expectRest(page, k, SQUATS.names);
+      await skip(page);
+      await expectExercise(page, k, SQUATS.names);
+      await skip(page);
+    }
+    await expectEnd(page);
+    const mark = await cueMark(app);
+    await button(page, 'Do it again').click();
+    await expectRest(page, 1, SQUATS.names);
+    await cuesPlayedSince(app, mark, ['play.mp3']);
+    expectCleanRun(app);
+  });
+
+  describe('pause and resume', () => {
+    const pages = [
+      { kind: 'rest', skips: 0, lengthMs: REST_MS, next: 'Dumbbell Double Lung' },
+      { kind: 'exercise', skips: 1, lengthMs: EXERCISE_MS, next: 'Rest' },
+    ];
+    for (const { kind, skips, lengthMs, next } of pages) {
+      it(`holds the ${kind} countdown while paused and goes on from there`, async (t) => {
+        const app = await startUpper(t);
+        const { page } = app;
+        await skipPages(page, skips);
+        const full = lengthMs / 1000;
+        await page.clock.runFor(4_000);
+        assert.equal(await ringText(page), String(full - 4));
+
+        await button(page, 'Pause').click();
+        await button(page, 'Resume').waitFor();
+        await page.clock.runFor(10_000);
+        assert.equal(await ringText(page), String(full - 4), 'moved while paused');
+
+        await button(page, 'Resume').click();
+        await button(page, 'Pause').waitFor();
+        assert.equal(await ringText(page), String(full - 4));
+        // Ends exactly when the time left at the pause has run.
+        await runOut(page, lengthMs - 4_000);
+        await expectTitle(page, next === 'Rest' ? 'Rest' : next);
+        expectCleanRun(app);
+      });
+
+      it(`moves on one page when the paused ${kind} page is skipped`, async (t) => {
+        const app = await startUpper(t);
+        const { page } = app;
+        await skipPages(page, skips);
+        await page.clock.runFor(2_000);
+        await button(page, 'Pause').click();
+        await button(page, 'Resume').waitFor();
+        await skip(page);
+        if (kind === 'rest') await expectExercise(page, 1, UPPER.names);
+        else await expectRest(page, 2, UPPER.names);
+        // The new page counts from the start.
+        await page.clock.runFor(1_000);
+        assert.equal(
+          await ringText(page),
+          String((kind === 'rest' ? EXERCISE_MS : REST_MS) / 1000 - 1),
+        );
+        expectCleanRun(app);
+      });
+    }
+  });
+
+  for (const { key, via } of backKeys) {
+    describe(`back key (${key})`, () => {
+      const restPages = [
+        { title: 'Ready to go', skips: 0 },
+        { title: 'Rest', skips: 2 },
+      ];
+      for (const { title, skips } of restPages) {
+        it(`on the "${title}" page leaves the workout for the overview at once`, async (t) => {
+          const app = await startUpper(t);
+          const { page } = app;
+          await skipPages(page, skips);
+          await expectTitle(page, title);
+          await page.clock.runFor(3_000);
+          const mark = await cueMark(app);
+          await pressBack(page, via);
+          await expectTitle(page, UPPER.title);
+          await button(page, 'Start').waitFor();
+          assert.equal(await dialog(page).count(), 0);
+          // The workout is gone, not just covered: its countdown never ends.
+          await page.clock.runFor(60_000);
+          assert.deepEqual(await allRingTexts(page), []);
+          await cuesPlayedSince(app, mark, []);
+          assert.deepEqual(app.logLines(), []);
+          expectCleanRun(app);
+        });
+      }
+
+      it(`on an exercise asks "${LEAVE_QUESTION}" while the countdown runs; No stays`, async (t) => {
+        const app = await startUpper(t);
+        const { page } = app;
+        await skip(page);
+        await page.clock.runFor(2_000);
+        await pressBack(page, via);
+        await expectDialog(page, LEAVE_QUESTION);
+        await page.clock.runFor(5_000);
+        const underDialog = { underDialog: true };
+        assert.equal(await ringText(page, underDialog), '23', 'stopped under the question');
+        await dialog(page).getByRole('button', { name: 'No' }).click();
+        await expectNoDialog(page);
+        await expectTitle(page, UPPER.names[0]!);
+        assert.deepEqual(app.logLines(), ['no selected']);
+        assert.equal(await ringText(page), '23');
+        await runOut(page, EXERCISE_MS - 7_000);
+        await expectRest(page, 2, UPPER.names);
+        expectCleanRun(app);
+      });
+
+      it(`on the end page asks "${LEAVE_QUESTION}"; No stays`, async (t) => {
+        const app = await startUpper(t);
+        const { page } = app;
+        await skipPages(page, 2 * UPPER.names.length);
+        await expectEnd(page);
+        const mark = await cueMark(app);
+        await pressBack(page, via);
+        await expectDialog(page, LEAVE_QUESTION);
+        await dialog(page).getByRole('button', { name: 'No' }).click();
+        await expectNoDialog(page);
+        await expectEnd(page);
+        assert.deepEqual(app.logLines(), ['no selected']);
+        await cuesPlayedSince(app, mark, []);
+        expectCleanRun(app);
+      });
+
+      const yesCases = [
+        { where: 'an exercise', skips: 1, cues: [] as string[], rings: ['25'] },
+        { where: 'the end page', skips: 2 * UPPER.names.length, cues: ['click.mp3'], rings: [] },
+      ];
+      for (const { where, skips, cues, rings } of yesCases) {
+        it(`on ${where} Yes opens a new home page and the workout stays where it was`, async (t) => {
+          const app = await startUpper(t);
+          const { page } = app;
+          await skipPages(page, skips);
+          await page.clock.runFor(5_000);
+          const mark = await cueMark(app);
+          await pressBack(page, via);
+          await dialog(page).getByRole('button', { name: 'Yes' }).click();
+          await expectNewHome(page);
+          assert.deepEqual(app.logLines(), ['yes selected']);
+          await cuesPlayedSince(app, mark, cues);
+
+          assert.deepEqual(await allRingTexts(page), rings);
+          await page.clock.runFor(60_000);
+          assert.deepEqual(await allRingTexts(page), rings, 'the covered countdown moved');
+          await cuesPlayedSince(app, mark, cues);
+          const hidden = await page.evaluate(() => document.body.textContent ?? '');
+          assert.ok(
+            hidden.includes(skips === 1 ? UPPER.names[0]! : END_TITLE),
+            'the workout left its page',
+          );
+          expectCleanRun(app);
+        });
+      }
+    });
+  }
+});
