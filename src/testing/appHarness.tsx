@@ -40,7 +40,7 @@ export async function elapse(ms: number): Promise<void> {
     });
     // React Native's preset makes performance.now a jest.fn, and React reads it for every fibre:
     // its call records would pile up by the million over a whole workout.
-    if (jest.isMockFunction(performance.now)) performance.now.mockClear();
+    if (jest.isMockFunction(performance.now)) (performance.now as jest.Mock).mockClear();
   }
 }
 

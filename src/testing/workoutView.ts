@@ -1,5 +1,4 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import { navigationRef } from '../platform/navigation';
 import type { WorkoutRoute } from '../routes';
@@ -11,6 +10,14 @@ const workoutRoutes: readonly string[] = [
   'HipsExercies',
   'LungsExercises',
 ] satisfies WorkoutRoute[];
+
+/** The little of a rendered element that is read here (the renderer ships no types). */
+export interface RenderedNode {
+  type: unknown;
+  props: Record<string, any>;
+  parent: RenderedNode | null;
+  findAll(match: (n: RenderedNode) => boolean): RenderedNode[];
+}
 
 /** What the page of a workout screen shows. */
 export interface ShownPage {
@@ -32,27 +39,30 @@ export async function startWorkout(cardLabel: string): Promise<void> {
   await flush();
 }
 
-const isHost = (n: ReactTestInstance) => typeof n.type === 'string';
+const isHost = (n: RenderedNode) => typeof n.type === 'string';
 
 /** The newest workout screen on the stack, covered or not. */
-export function workoutScreen(): ReactTestInstance {
+export function workoutScreen(): RenderedNode {
   const routes = navigationRef.getRootState()?.routes ?? [];
   const route = routes.findLast((r) => workoutRoutes.includes(r.name));
   if (route === undefined) throw new Error(`no workout in ${routes.map((r) => r.name)}`);
-  const [host] = screen.root.findAll((n) => isHost(n) && n.props.screenId === route.key);
+  // Each native screen carries its route's key as its screen id.
+  const [host] = (screen.root as RenderedNode).findAll(
+    (n) => isHost(n) && n.props.screenId === route.key,
+  );
   if (host === undefined) throw new Error(`no screen for ${route.key}`);
   return host;
 }
 
 // The stack still renders a hidden title bar for pages that show none.
-function inTitleBar(n: ReactTestInstance): boolean {
-  for (let p: ReactTestInstance | null = n; p !== null; p = p.parent) {
+function inTitleBar(n: RenderedNode): boolean {
+  for (let p: RenderedNode | null = n; p !== null; p = p.parent) {
     if (p.type === 'RNSScreenStackHeaderConfig') return true;
   }
   return false;
 }
 
-const textOf = (n: ReactTestInstance) => [n.props.children].flat().join('');
+const textOf = (n: RenderedNode) => [n.props.children].flat().join('');
 
 /**
  * The page that the newest workout screen holds, read even while a dialog or a page covers it
@@ -71,7 +81,7 @@ export function currentPage(): ShownPage {
       .findAll((n) => n.type === 'Text')
       .filter((n) => !ringTexts.includes(n) && !inTitleBar(n))
       .map(textOf),
-    picture: /images\/(.+)$/.exec(gif?.props.source[0].testUri)?.[1] ?? null,
+    picture: /images\/(.+)$/.exec(gif?.props.source[0].testUri ?? '')?.[1] ?? null,
     time: ring === undefined ? null : textOf(ringTexts[0]!),
     toggle: toggle?.props.accessibilityLabel ?? null,
   };
