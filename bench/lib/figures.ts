@@ -1,0 +1,394 @@
+// The measurements, one browser context each. Every time is taken inside the page by the probe;
+// the driver here only taps, waits and reads the probe back.
+import type { Browser, Page } from 'playwright-core';
+
+import { heapAfterGc, mainThreadTimes, openSession, type Session } from './browser';
+import { hotFunctions, mainThreadTasks, type HotFunction, type TaskSource } from './profile';
+import { sleep } from './stats';
+
+export type Side = 'app' | 'floor';
+
+export interface Target {
+  side: Side;
+  /** Origin with a trailing slash. */
+  origin: string;
+}
+
+interface PageRecord {
+  kind: 'rest' | 'exercise';
+  frame: number;
+  painted: number;
+}
+
+interface TapRecord {
+  /** The input's own timestamp. */
+  at: number;
+  /** When the page's listeners got it. */
+  dispatched: number;
+  label: string | null;
+}
+
+interface Painted {
+  frame: number;
+  painted: number;
+}
+
+const REST_MS = 15_000;
+const PAUSE_MS = 3_000;
+const FRAME_WINDOW_MS = 10_000;
+const IDLE_WINDOW_MS = 5_000;
+export const ABANDON_CYCLES = 10;
+
+/** Taps the visible element with this accessible label (or, for `text:`, this exact text). */
+async function tap(page: Page, what: string): Promise<void> {
+  const locator = what.startsWith('text:')
+    ? page.getByText(what.slice(5), { exact: true })
+    : page.getByLabel(what, { exact: true });
+  await locator.visible().first().tap();
+}
+
+async function pageCount(page: Page): Promise<number> {
+  return page.evaluate('__bench.pages.length') as Promise<number>;
+}
+
+/** Waits for workout page record `n` to be painted, and checks it is of the expected kind. */
+async function waitPage(page: Page, n: number, kind: PageRecord['kind']): Promise<PageRecord> {
+  const record = (await page.evaluate(`__bench.page(${n})`)) as PageRecord;
+  if (record.kind !== kind) {
+    throw new Error(`expected page ${n} to be a ${kind} page, got a ${record.kind} page`);
+  }
+  return record;
+}
+
+async function tapsSoFar(page: Page): Promise<TapRecord[]> {
+  return page.evaluate('__bench.taps') as Promise<TapRecord[]>;
+}
+
+/** The last tap on `label` after the first `from` taps. */
+async function lastTap(page: Page, label: string, from: number): Promise<TapRecord> {
+  const taps = (await tapsSoFar(page)).slice(from).filter((t) => t.label === label);
+  const found = taps[taps.length - 1];
+  if (!found) throw new Error(`the page saw no tap on ${label}`);
+  return found;
+}
+
+async function openHome(session: Session, target: Target): Promise<Painted> {
+  await session.page.goto(target.origin, { waitUntil: 'commit' });
+  return session.page.evaluate('__bench.home()') as Promise<Painted>;
+}
+
+/**
+ * Brings the first rest page ("Ready to go") into view and returns its record (always number 0;
+ * the session watches from the start). The app gets there through its home and overview.
+ */
+async function openRest(session: Session, target: Target): Promise<PageRecord> {
+  const { page } = session;
+  if (target.side === 'floor') {
+    await page.goto(`${target.origin}?page=rest`, { waitUntil: 'commit' });
+  } else {
+    await openHome(session, target);
+    await tap(page, 'Upper, 6 Minutes, 6 Workout');
+    await tap(page, 'text:Start');
+  }
+  return waitPage(page, 0, 'rest');
+}
+
+/** Brings the first exercise page into view; returns its record number. */
+async function openExercise(session: Session, target: Target): Promise<number> {
+  const { page } = session;
+  if (target.side === 'floor') {
+    await page.goto(`${target.origin}?page=exercise`, { waitUntil: 'commit' });
+    await waitPage(page, 0, 'exercise');
+    return 0;
+  }
+  await openRest(session, target);
+  await tap(page, 'Skip');
+  await waitPage(page, 1, 'exercise');
+  return 1;
+}
+
+export interface StartupResult {
+  /** Navigation start to the painted home, empty cache. */
+  cold: number;
+  /** The same for a second load in the same context. */
+  warm: number;
+  /** Gzipped bytes of script fetched before the home was painted (cold load). */
+  scriptBytes: number;
+}
+
+export async function measureStartup(
+  browser: Browser,
+  target: Target,
+  throttle: number,
+): Promise<StartupResult> {
+  const session = await openSession(browser, throttle);
+  try {
+    const cold = await openHome(session, target);
+    const scriptBytes = (await session.page.evaluate(
+      `__bench.scriptBytes(${cold.painted})`,
+    )) as number;
+    const warm = await openHome(session, target);
+    checkErrors(session, target);
+    return { cold: cold.painted, warm: warm.painted, scriptBytes };
+  } finally {
+    await session.close();
+  }
+}
+
+export interface CountdownResult {
+  framesCounted: number;
+  /** Main-thread task time per frame, ms. */
+  busyPerFrame: number;
+  /** Script time per frame, ms. */
+  scriptPerFrame: number;
+  /** Style recalculation and layout time per frame, ms. */
+  stylePerFrame: number;
+  layoutPerFrame: number;
+  /** Frame intervals over 25 ms. */
+  dropped: number;
+  longestFrame: number;
+  /** Skip tap (the input's timestamp) to the next page painted, ms, one per tap. */
+  tapToPaint: number[];
+  /** The same from the moment the page got the tap. */
+  dispatchToPaint: number[];
+}
+
+const SKIPS = 4;
+
+/**
+ * Ten seconds of a running exercise countdown with nothing else happening, then a few taps on
+ * skip, each timed from the tap to the next page painted.
+ */
+export async function measureCountdown(
+  browser: Browser,
+  target: Target,
+  throttle: number,
+): Promise<CountdownResult> {
+  const session = await openSession(browser, throttle, { watch: true });
+  const { page, cdp } = session;
+  try {
+    let n = await openExercise(session, target);
+    await sleep(500);
+    await page.evaluate('__bench.unwatch()');
+    const before = await mainThreadTimes(cdp);
+    await page.evaluate('__bench.startFrames()');
+    await sleep(FRAME_WINDOW_MS);
+    const frames = (await page.evaluate('__bench.stopFrames()')) as {
+      count: number;
+      dropped: number;
+      longest: number;
+    };
+    const after = await mainThreadTimes(cdp);
+    await page.evaluate('__bench.watch()');
+
+    const tapToPaint: number[] = [];
+    const dispatchToPaint: number[] = [];
+    let kind: PageRecord['kind'] = 'exercise';
+    for (let i = 0; i < SKIPS; i++) {
+      const taps = (await tapsSoFar(page)).length;
+      await tap(page, 'Skip');
+      kind = kind === 'rest' ? 'exercise' : 'rest';
+      const next = await waitPage(page, ++n, kind);
+      const skip = await lastTap(page, 'Skip', taps);
+      tapToPaint.push(next.painted - skip.at);
+      dispatchToPaint.push(next.painted - skip.dispatched);
+      await sleep(300);
+    }
+    checkErrors(session, target);
+    return {
+      framesCounted: frames.count,
+      busyPerFrame: ((after.task - before.task) * 1000) / frames.count,
+      scriptPerFrame: ((after.script - before.script) * 1000) / frames.count,
+      stylePerFrame: ((after.style - before.style) * 1000) / frames.count,
+      layoutPerFrame: ((after.layout - before.layout) * 1000) / frames.count,
+      dropped: frames.dropped,
+      longestFrame: frames.longest,
+      tapToPaint,
+      dispatchToPaint,
+    };
+  } finally {
+    await session.close();
+  }
+}
+
+export interface AccuracyResult {
+  /** First frame of the 15 s rest to the first frame of the next page, minus 15 s. */
+  plain: number;
+  /** The same on a rest paused for about 3 s, minus 15 s and the pause as the page saw it. */
+  paused: number;
+  /** The pause between the two taps, from the page getting one to getting the other. */
+  pauseMs: number;
+}
+
+export async function measureAccuracy(
+  browser: Browser,
+  target: Target,
+  throttle: number,
+): Promise<AccuracyResult> {
+  const session = await openSession(browser, throttle, { watch: true });
+  const { page } = session;
+  try {
+    const rest1 = await openRest(session, target);
+    const next1 = await waitPage(page, 1, 'exercise');
+    await tap(page, 'Skip');
+    const rest2 = await waitPage(page, 2, 'rest');
+    await sleep(1000);
+    const taps = (await tapsSoFar(page)).length;
+    const askedAt = (await page.evaluate('performance.now()')) as number;
+    await tap(page, 'Pause');
+    // Aim the second tap so the page gets it PAUSE_MS after the first, allowing for the time a
+    // tap takes to arrive (as the first one did).
+    const pausedAt = (await lastTap(page, 'Pause', taps)).dispatched;
+    const now = (await page.evaluate('performance.now()')) as number;
+    await sleep(Math.max(0, PAUSE_MS - (now - pausedAt) - (pausedAt - askedAt)));
+    await tap(page, 'Resume');
+    const next2 = await waitPage(page, 3, 'exercise');
+    const paused = await lastTap(page, 'Pause', taps);
+    const resumed = await lastTap(page, 'Resume', taps);
+    const pauseMs = resumed.dispatched - paused.dispatched;
+    checkErrors(session, target);
+    return {
+      plain: next1.frame - rest1.frame - REST_MS,
+      paused: next2.frame - rest2.frame - REST_MS - pauseMs,
+      pauseMs,
+    };
+  } finally {
+    await session.close();
+  }
+}
+
+export interface AbandonResult {
+  /** Main-thread busy ms per second on the idle home of a fresh app. */
+  idleFresh: number;
+  /** The same on the top home after the abandoned workouts. */
+  idleAfter: number;
+  /** JS heap after GC, bytes, per abandoned workout. */
+  heapPerCycle: number;
+  /** Elements in the document per abandoned workout. */
+  elementsPerCycle: number;
+  heapFresh: number;
+  elementsFresh: number;
+}
+
+/** Main-thread busy ms per second while nothing happens; the probe's frame loop is off meanwhile. */
+async function idleBusy(session: Session): Promise<number> {
+  await session.page.evaluate('__bench.unwatch()');
+  const before = await mainThreadTimes(session.cdp);
+  await sleep(IDLE_WINDOW_MS);
+  const after = await mainThreadTimes(session.cdp);
+  await session.page.evaluate('__bench.watch()');
+  return ((after.task - before.task) * 1000) / (IDLE_WINDOW_MS / 1000);
+}
+
+async function elementCount(page: Page): Promise<number> {
+  return page.evaluate(() => document.getElementsByTagName('*').length);
+}
+
+/** From the app's home: Start, exercise page, back key, Yes, `cycles` times over. */
+async function abandonWorkouts(page: Page, cycles: number): Promise<void> {
+  for (let i = 0; i < cycles; i++) {
+    const n = await pageCount(page);
+    await tap(page, 'Upper, 6 Minutes, 6 Workout');
+    await tap(page, 'text:Start');
+    await waitPage(page, n, 'rest');
+    await tap(page, 'Skip');
+    await waitPage(page, n + 1, 'exercise');
+    await page.keyboard.press('Escape');
+    await tap(page, 'text:Yes');
+    await page
+      .getByLabel('Upper, 6 Minutes, 6 Workout', { exact: true })
+      .visible()
+      .first()
+      .waitFor();
+  }
+}
+
+/**
+ * Ten times: Start a workout, reach its exercise page, press the back key and answer Yes, which
+ * leaves the workout mounted under a new home. Idle cost and memory against the fresh app.
+ */
+export async function measureAbandon(
+  browser: Browser,
+  target: Target,
+  throttle: number,
+): Promise<AbandonResult> {
+  const session = await openSession(browser, throttle, { watch: true });
+  const { page, cdp } = session;
+  try {
+    await openHome(session, target);
+    await sleep(2000);
+    const idleFresh = await idleBusy(session);
+    const heapFresh = await heapAfterGc(cdp);
+    const elementsFresh = await elementCount(page);
+
+    await abandonWorkouts(page, ABANDON_CYCLES);
+    await sleep(2000);
+    const idleAfter = await idleBusy(session);
+    const heapAfter = await heapAfterGc(cdp);
+    const elementsAfter = await elementCount(page);
+    checkErrors(session, target);
+    return {
+      idleFresh,
+      idleAfter,
+      heapPerCycle: (heapAfter - heapFresh) / ABANDON_CYCLES,
+      elementsPerCycle: (elementsAfter - elementsFresh) / ABANDON_CYCLES,
+      heapFresh,
+      elementsFresh,
+    };
+  } finally {
+    await session.close();
+  }
+}
+
+function checkErrors(session: Session, target: Target): void {
+  if (session.errors.length > 0) {
+    throw new Error(
+      `the ${target.side} page threw: ${session.errors.map((e) => e.message).join('; ')}`,
+    );
+  }
+}
+
+/** The functions that take the most main-thread time during a running exercise countdown. */
+export async function profileCountdown(
+  browser: Browser,
+  target: Target,
+  throttle: number,
+): Promise<HotFunction[]> {
+  const session = await openSession(browser, throttle, { watch: true });
+  try {
+    await openExercise(session, target);
+    await sleep(500);
+    await session.page.evaluate('__bench.unwatch()');
+    return await hotFunctions(session.cdp, 5000);
+  } finally {
+    await session.close();
+  }
+}
+
+/**
+ * What the main thread does on the idle home of the fresh app and then over abandoned workouts:
+ * functions by self time and tasks by where they were posted from.
+ */
+export async function profileAbandoned(
+  browser: Browser,
+  target: Target,
+  throttle: number,
+): Promise<{ freshTasks: TaskSource[]; tasks: TaskSource[]; hot: HotFunction[] }> {
+  const session = await openSession(browser, throttle, { watch: true });
+  const { page, cdp } = session;
+  try {
+    await openHome(session, target);
+    await sleep(2000);
+    await page.evaluate('__bench.unwatch()');
+    const freshTasks = await mainThreadTasks(cdp, IDLE_WINDOW_MS);
+    await page.evaluate('__bench.watch()');
+    await abandonWorkouts(page, ABANDON_CYCLES);
+    await sleep(2000);
+    await page.evaluate('__bench.unwatch()');
+    const tasks = await mainThreadTasks(cdp, IDLE_WINDOW_MS);
+    const hot = await hotFunctions(cdp, IDLE_WINDOW_MS);
+    return { freshTasks, tasks, hot };
+  } finally {
+    await session.close();
+  }
+}

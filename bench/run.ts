@@ -1,0 +1,446 @@
+// `npm run bench`: the exported app against the hand-written floor page in headless Chromium, at
+// full speed and with the CPU slowed 4×. Prints one table and keeps it in results.json/.md.
+// Nothing here fails on a missed target; only a crash exits non-zero.
+import { writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { parseArgs } from 'node:util';
+import type { Browser } from 'playwright-core';
+
+import { launchBrowser } from './lib/browser';
+import {
+  ABANDON_CYCLES,
+  measureAbandon,
+  measureAccuracy,
+  measureCountdown,
+  measureStartup,
+  profileAbandoned,
+  profileCountdown,
+  type AbandonResult,
+  type AccuracyResult,
+  type CountdownResult,
+  type Side,
+  type StartupResult,
+  type Target,
+} from './lib/figures';
+import { formatHotFunctions, formatTasks } from './lib/profile';
+import { makeRow, markdownTable, textTable, type Row, type RowSpec } from './lib/report';
+import { projectRoot, startSites, type Sites } from './lib/servers';
+import { median } from './lib/stats';
+
+const RATES = [1, 4] as const;
+type Rate = (typeof RATES)[number];
+const PHASES = ['startup', 'countdown', 'accuracy', 'abandon'] as const;
+type Phase = (typeof PHASES)[number];
+
+const USAGE = `Usage: npm run bench -- [options]
+  --runs N     runs of every figure (default 5; 2 with --quick)
+  --quick      fewer runs, for trying changes
+  --jobs N     browsers side by side for the long wall-clock figures (accuracy, abandoned
+               workouts; default 4; 1 runs everything one after another)
+  --only LIST  comma-separated phases: ${PHASES.join(',')}
+  --profile    also show where the app's main-thread time goes during a countdown and when idle
+               over abandoned workouts (function names are readable when CORVANA_DIST_DIR
+               points at an export made with --no-minify)
+  --help`;
+
+interface Options {
+  runs: number;
+  jobs: number;
+  phases: Set<Phase>;
+  profile: boolean;
+}
+
+function parseOptions(argv: string[]): Options | null {
+  const { values } = parseArgs({
+    args: argv,
+    options: {
+      runs: { type: 'string' },
+      quick: { type: 'boolean', default: false },
+      jobs: { type: 'string' },
+      only: { type: 'string' },
+      profile: { type: 'boolean', default: false },
+      help: { type: 'boolean', default: false },
+    },
+    strict: true,
+  });
+  if (values.help) return null;
+  const count = (raw: string | undefined, fallback: number, name: string) => {
+    if (raw === undefined) return fallback;
+    const n = Number(raw);
+    if (!Number.isInteger(n) || n < 1) throw new Error(`--${name} wants a whole number ≥ 1`);
+    return n;
+  };
+  const phases = new Set<Phase>();
+  for (const name of (values.only ?? PHASES.join(',')).split(',')) {
+    if (!(PHASES as readonly string[]).includes(name)) throw new Error(`unknown phase ${name}`);
+    phases.add(name as Phase);
+  }
+  return {
+    runs: count(values.runs, values.quick ? 2 : 5, 'runs'),
+    jobs: count(values.jobs, 4, 'jobs'),
+    phases,
+    profile: values.profile,
+  };
+}
+
+const started = Date.now();
+function log(message: string): void {
+  const s = Math.round((Date.now() - started) / 1000);
+  const stamp = `${String(Math.floor(s / 60)).padStart(2, '0')}:${String(s % 60).padStart(2, '0')}`;
+  console.log(`[${stamp}] ${message}`);
+}
+
+const ms = (n: number) => `${n.toFixed(1)} ms`;
+
+/** App first on even runs, floor first on odd ones, so drift during a run favours neither. */
+function sidesFor(run: number): Side[] {
+  return run % 2 === 0 ? ['app', 'floor'] : ['floor', 'app'];
+}
+
+type BySideRate<T> = Record<Side, Record<Rate, T[]>>;
+function bySideRate<T>(): BySideRate<T> {
+  return { app: { 1: [], 4: [] }, floor: { 1: [], 4: [] } };
+}
+
+interface Samples {
+  startup: BySideRate<StartupResult>;
+  countdown: BySideRate<CountdownResult>;
+  accuracy: BySideRate<AccuracyResult>;
+  abandon: Record<Rate, AbandonResult[]>;
+}
+
+/** Runs the tasks on `jobs` browsers of their own, each taking the next task when free. */
+async function runPool(jobs: number, tasks: ((browser: Browser) => Promise<void>)[]) {
+  let next = 0;
+  const worker = async () => {
+    if (next >= tasks.length) return;
+    const browser = await launchBrowser();
+    try {
+      while (next < tasks.length) await tasks[next++]!(browser);
+    } finally {
+      await browser.close();
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(jobs, tasks.length) }, worker));
+}
+
+async function measure(options: Options, sites: Sites, browser: Browser): Promise<Samples> {
+  const samples: Samples = {
+    startup: bySideRate(),
+    countdown: bySideRate(),
+    accuracy: bySideRate(),
+    abandon: { 1: [], 4: [] },
+  };
+  const target = (side: Side): Target => ({ side, origin: sites[side] });
+  const { runs } = options;
+
+  // CPU-bound figures: one page at a time.
+  if (options.phases.has('startup')) {
+    for (let run = 0; run < runs; run++) {
+      for (const rate of RATES) {
+        for (const side of sidesFor(run)) {
+          const r = await measureStartup(browser, target(side), rate);
+          samples.startup[side][rate].push(r);
+          log(
+            `start     ${side.padEnd(5)} ${rate}× run ${run + 1}/${runs}: cold ${ms(r.cold)}, warm ${ms(r.warm)}, script ${r.scriptBytes} B`,
+          );
+        }
+      }
+    }
+  }
+  if (options.phases.has('countdown')) {
+    for (let run = 0; run < runs; run++) {
+      for (const rate of RATES) {
+        for (const side of sidesFor(run)) {
+          const r = await measureCountdown(browser, target(side), rate);
+          samples.countdown[side][rate].push(r);
+          log(
+            `countdown ${side.padEnd(5)} ${rate}× run ${run + 1}/${runs}: ${r.framesCounted} frames, busy ${ms(r.busyPerFrame)}/frame, script ${ms(r.scriptPerFrame)}/frame, ${r.dropped} dropped, taps ${r.tapToPaint.map((t) => t.toFixed(0)).join('/')} ms`,
+          );
+        }
+      }
+    }
+  }
+
+  // Mostly waiting on the wall clock: several browsers at once.
+  const tasks: ((b: Browser) => Promise<void>)[] = [];
+  for (let run = 0; run < runs; run++) {
+    for (const rate of RATES) {
+      if (options.phases.has('accuracy')) {
+        for (const side of sidesFor(run)) {
+          tasks.push(async (b) => {
+            const r = await measureAccuracy(b, target(side), rate);
+            samples.accuracy[side][rate].push(r);
+            log(
+              `accuracy  ${side.padEnd(5)} ${rate}× run ${run + 1}/${runs}: ${ms(r.plain)}, paused ${ms(r.paused)} (pause ${ms(r.pauseMs)})`,
+            );
+          });
+        }
+      }
+      if (options.phases.has('abandon')) {
+        tasks.push(async (b) => {
+          const r = await measureAbandon(b, target('app'), rate);
+          samples.abandon[rate].push(r);
+          log(
+            `abandon   app   ${rate}× run ${run + 1}/${runs}: idle ${r.idleFresh.toFixed(2)} → ${r.idleAfter.toFixed(2)} ms/s, ${(r.heapPerCycle / 1e6).toFixed(2)} MB and ${r.elementsPerCycle.toFixed(0)} elements per workout`,
+          );
+        });
+      }
+    }
+  }
+  await runPool(options.jobs, tasks);
+  return samples;
+}
+
+const KB = 1024;
+const MB = 1024 * 1024;
+
+function buildRows(samples: Samples): Row[] {
+  const rows: RowSpec[] = [];
+  const med = <T>(list: T[], pick: (t: T) => number) => median(list.map(pick));
+  const both = <T>(
+    group: BySideRate<T>,
+    rate: Rate,
+    pick: (t: T) => number,
+  ): { app: number; floor: number } | null => {
+    if (group.app[rate].length === 0 || group.floor[rate].length === 0) return null;
+    return { app: med(group.app[rate], pick), floor: med(group.floor[rate], pick) };
+  };
+  const add = (
+    spec: Omit<RowSpec, 'app' | 'floor'>,
+    values: { app: number; floor?: number } | null,
+  ) => {
+    if (values) rows.push({ ...spec, ...values });
+  };
+
+  for (const rate of RATES) {
+    add(
+      { figure: `Cold start to painted home, ${rate}×`, unit: 'ms', target: { ratio: 2 } },
+      both(samples.startup, rate, (r) => r.cold),
+    );
+  }
+  for (const rate of RATES) {
+    add(
+      { figure: `Warm start to painted home, ${rate}×`, unit: 'ms', target: { ratio: 2 } },
+      both(samples.startup, rate, (r) => r.warm),
+    );
+  }
+  const bytes = both(samples.startup, 1, (r) => r.scriptBytes / KB);
+  add(
+    { figure: 'JS before the home is interactive', unit: 'KB gzip', target: { atMost: 250 } },
+    bytes,
+  );
+
+  for (const rate of RATES) {
+    add(
+      {
+        figure: `Countdown main-thread time per frame, ${rate}×`,
+        unit: 'ms',
+        target: { ratio: 1.5 },
+      },
+      both(samples.countdown, rate, (r) => r.busyPerFrame),
+    );
+  }
+  for (const rate of RATES) {
+    add(
+      { figure: `Countdown script time per frame, ${rate}×`, unit: 'ms', target: { ratio: 2 } },
+      both(samples.countdown, rate, (r) => r.scriptPerFrame),
+    );
+  }
+  add(
+    {
+      figure: 'Dropped frames (> 25 ms) in 10 s of countdown, 1×',
+      unit: 'frames',
+      target: { atMost: 0, label: 'none' },
+    },
+    both(samples.countdown, 1, (r) => r.dropped),
+  );
+  add(
+    {
+      figure: 'Dropped frames (> 25 ms) in 10 s of countdown, 4×',
+      unit: 'frames',
+      target: { atMostFloor: true },
+    },
+    both(samples.countdown, 4, (r) => r.dropped),
+  );
+
+  for (const rate of RATES) {
+    add(
+      {
+        figure: `15 s rest: |first frame to next page − 15 s|, ${rate}×`,
+        unit: 'ms',
+        target: { abs: 34 },
+      },
+      both(samples.accuracy, rate, (r) => Math.abs(r.plain)),
+    );
+  }
+  for (const rate of RATES) {
+    add(
+      {
+        figure: `15 s rest with a 3 s pause: |… − 15 s − pause|, ${rate}×`,
+        unit: 'ms',
+        target: { abs: 34 },
+      },
+      both(samples.accuracy, rate, (r) => Math.abs(r.paused)),
+    );
+  }
+
+  const taps = (side: Side, rate: Rate) =>
+    median(samples.countdown[side][rate].flatMap((r) => r.tapToPaint));
+  for (const rate of RATES) {
+    if (samples.countdown.app[rate].length === 0) continue;
+    const bound = rate === 1 ? 50 : 100;
+    rows.push({
+      figure: `Tap on skip to next page painted, ${rate}×`,
+      unit: 'ms',
+      app: taps('app', rate),
+      floor: taps('floor', rate),
+      target: { atMost: bound },
+    });
+  }
+
+  for (const rate of RATES) {
+    const list = samples.abandon[rate];
+    if (list.length === 0) continue;
+    const fresh = med(list, (r) => r.idleFresh);
+    rows.push({
+      figure: `Idle main-thread time, fresh app, ${rate}×`,
+      unit: 'ms/s',
+      app: fresh,
+      target: null,
+    });
+    rows.push({
+      figure: `Idle main-thread time, ${ABANDON_CYCLES} abandoned workouts, ${rate}×`,
+      unit: 'ms/s',
+      app: med(list, (r) => r.idleAfter),
+      target: { atMost: 1.1 * fresh, label: `≤ 1.1 × fresh (${(1.1 * fresh).toFixed(2)})` },
+    });
+  }
+  for (const rate of RATES) {
+    const list = samples.abandon[rate];
+    if (list.length === 0) continue;
+    rows.push({
+      figure: `JS heap growth per abandoned workout, ${rate}×`,
+      unit: 'MB',
+      app: med(list, (r) => r.heapPerCycle / MB),
+      target: { atMost: 0.5 },
+    });
+    rows.push({
+      figure: `DOM elements per abandoned workout, ${rate}×`,
+      unit: 'elements',
+      app: med(list, (r) => r.elementsPerCycle),
+      target: { atMost: 300 },
+    });
+  }
+  return rows.map(makeRow);
+}
+
+/** What the table does not show but helps read it. */
+function details(samples: Samples): string[] {
+  const lines: string[] = [];
+  const m = (values: number[]) => median(values).toFixed(1);
+  for (const rate of RATES) {
+    for (const side of ['app', 'floor'] as const) {
+      const c = samples.countdown[side][rate];
+      if (c.length > 0) {
+        lines.push(
+          `countdown ${side} ${rate}×: ${m(c.map((r) => r.framesCounted))} frames in 10 s, longest ${m(c.map((r) => r.longestFrame))} ms; per frame style ${median(c.map((r) => r.stylePerFrame)).toFixed(2)} ms, layout ${median(c.map((r) => r.layoutPerFrame)).toFixed(2)} ms; tap to paint from the page getting the tap ${m(c.flatMap((r) => r.dispatchToPaint))} ms`,
+        );
+      }
+      const a = samples.accuracy[side][rate];
+      if (a.length > 0) {
+        lines.push(
+          `accuracy ${side} ${rate}×: signed errors ${a.map((r) => r.plain.toFixed(1)).join(', ')} ms; paused ${a.map((r) => r.paused.toFixed(1)).join(', ')} ms (pauses ${a.map((r) => r.pauseMs.toFixed(0)).join(', ')} ms)`,
+        );
+      }
+    }
+    const ab = samples.abandon[rate];
+    if (ab.length > 0) {
+      lines.push(
+        `abandon ${rate}×: fresh heap ${(median(ab.map((r) => r.heapFresh)) / MB).toFixed(2)} MB, ${m(ab.map((r) => r.elementsFresh))} elements; idle ratio ${median(ab.map((r) => r.idleAfter / r.idleFresh)).toFixed(2)}`,
+      );
+    }
+  }
+  return lines;
+}
+
+async function writeResults(rows: Row[], summary: string): Promise<void> {
+  // Written as Prettier would format them, so `prettier --check` passes on the committed files.
+  const prettier = await import('prettier');
+  const config = (await prettier.resolveConfig(path.join(projectRoot, 'bench', 'run.ts'))) ?? {};
+  const json = await prettier.format(JSON.stringify(rows), { ...config, parser: 'json' });
+  writeFileSync(path.join(projectRoot, 'bench', 'results.json'), json);
+  const md = await prettier.format(`${summary}\n\n${markdownTable(rows)}\n`, {
+    ...config,
+    parser: 'markdown',
+  });
+  writeFileSync(path.join(projectRoot, 'bench', 'results.md'), md);
+}
+
+async function main(): Promise<void> {
+  const options = parseOptions(process.argv.slice(2));
+  if (!options) {
+    console.log(USAGE);
+    return;
+  }
+  const sites = await startSites();
+  let browser: Browser | undefined;
+  const stop = () => {
+    void Promise.allSettled([browser?.close(), sites.close()]).then(() => process.exit(130));
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+  try {
+    browser = await launchBrowser();
+    const version = browser.version();
+    log(
+      `Chromium ${version}; app ${sites.app}, floor ${sites.floor}; ${options.runs} runs, ${options.jobs} browsers for the long figures`,
+    );
+    const samples = await measure(options, sites, browser);
+    const rows = buildRows(samples);
+    const cpu = os.cpus()[0]?.model.trim() ?? 'unknown CPU';
+    const summary = `Medians of ${options.runs} run${options.runs === 1 ? '' : 's'} in headless Chromium ${version} at 390×844, unthrottled (1×) and with the CPU slowed 4×, on ${os.cpus().length} × ${cpu}; ${new Date().toISOString().slice(0, 10)}.`;
+    console.log(`\n${summary}\n\n${textTable(rows)}\n`);
+    for (const line of details(samples)) console.log(line);
+    if (options.profile) {
+      const app: Target = { side: 'app', origin: sites.app };
+      console.log();
+      for (const rate of RATES) {
+        console.log(
+          formatHotFunctions(
+            `App countdown, 5 s at ${rate}×`,
+            await profileCountdown(browser, app, rate),
+          ),
+        );
+      }
+      const idle = await profileAbandoned(browser, app, 1);
+      console.log(formatTasks('App idle, fresh, 5 s at 1×', idle.freshTasks));
+      console.log(
+        formatTasks(`App idle over ${ABANDON_CYCLES} abandoned workouts, 5 s at 1×`, idle.tasks),
+      );
+      console.log(
+        formatHotFunctions(
+          `App idle over ${ABANDON_CYCLES} abandoned workouts, 5 s at 1×`,
+          idle.hot,
+        ),
+      );
+    }
+    if (options.phases.size === PHASES.length) {
+      await writeResults(rows, summary);
+      log('wrote bench/results.json and bench/results.md');
+    } else {
+      log('not all phases ran; bench/results.json and results.md left as they were');
+    }
+  } finally {
+    process.off('SIGINT', stop);
+    process.off('SIGTERM', stop);
+    await browser?.close();
+    await sites.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? (error.stack ?? error.message) : error);
+  process.exitCode = 1;
+});
