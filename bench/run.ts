@@ -24,7 +24,7 @@ import {
   type Target,
 } from './lib/figures';
 import { formatHotFunctions, formatTasks } from './lib/profile';
-import { makeRow, markdownTable, textTable, type Row, type RowSpec } from './lib/report';
+import { makeRow, markdownTable, textTable, type Row, type RowInput } from './lib/report';
 import { projectRoot, startSites, type Sites } from './lib/servers';
 import { median } from './lib/stats';
 
@@ -197,7 +197,7 @@ const KB = 1024;
 const MB = 1024 * 1024;
 
 function buildRows(samples: Samples): Row[] {
-  const rows: RowSpec[] = [];
+  const rows: RowInput[] = [];
   const med = <T>(list: T[], pick: (t: T) => number) => median(list.map(pick));
   const both = <T>(
     group: BySideRate<T>,
@@ -208,10 +208,10 @@ function buildRows(samples: Samples): Row[] {
     return { app: med(group.app[rate], pick), floor: med(group.floor[rate], pick) };
   };
   const add = (
-    spec: Omit<RowSpec, 'app' | 'floor'>,
+    input: Omit<RowInput, 'app' | 'floor'>,
     values: { app: number; floor?: number } | null,
   ) => {
-    if (values) rows.push({ ...spec, ...values });
+    if (values) rows.push({ ...input, ...values });
   };
 
   for (const rate of RATES) {

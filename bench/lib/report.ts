@@ -13,7 +13,7 @@ export interface Row {
 }
 
 /** A figure's medians and how it is judged: against the floor (`ratio`) or a fixed bound. */
-export interface RowSpec {
+export interface RowInput {
   figure: string;
   unit: string;
   app: number;
@@ -26,29 +26,29 @@ export interface RowSpec {
     | null;
 }
 
-export function makeRow(spec: RowSpec): Row {
-  const floor = spec.floor ?? null;
-  const ratio = floor !== null && floor !== 0 ? spec.app / floor : null;
-  const t = spec.target;
+export function makeRow(input: RowInput): Row {
+  const floor = input.floor ?? null;
+  const ratio = floor !== null && floor !== 0 ? input.app / floor : null;
+  const t = input.target;
   let target = '—';
   let met: boolean | null = null;
   if (t && 'ratio' in t) {
     target = `≤ ${t.ratio} × floor`;
     met = ratio !== null && ratio <= t.ratio;
   } else if (t && 'atMost' in t) {
-    target = t.label ?? `≤ ${formatNumber(t.atMost, spec.unit)} ${spec.unit}`;
-    met = spec.app <= t.atMost;
+    target = t.label ?? `≤ ${formatNumber(t.atMost, input.unit)} ${input.unit}`;
+    met = input.app <= t.atMost;
   } else if (t && 'atMostFloor' in t) {
     target = '≤ floor';
-    met = floor !== null && spec.app <= floor;
+    met = floor !== null && input.app <= floor;
   } else if (t && 'abs' in t) {
-    target = `within ${t.abs} ${spec.unit}`;
-    met = Math.abs(spec.app) <= t.abs;
+    target = `within ${t.abs} ${input.unit}`;
+    met = Math.abs(input.app) <= t.abs;
   }
   return {
-    figure: spec.figure,
-    unit: spec.unit,
-    app: round(spec.app),
+    figure: input.figure,
+    unit: input.unit,
+    app: round(input.app),
     floor: floor === null ? null : round(floor),
     ratio: ratio === null ? null : round(ratio, 2),
     target,
