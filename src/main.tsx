@@ -20,15 +20,17 @@ import { FontsLoadedContext, latoFontFiles } from './platform/typeface';
 import type { RootStackParamList } from './routes';
 import { hips, lunges, squats, upper } from './catalogue';
 import { Hips } from './Workout/Hips/Hips';
-import { HipsExercies } from './Workout/Hips/HipsExercises';
 import { Lungs } from './Workout/Lungs/lungs';
-import { LungsExercises } from './Workout/Lungs/LungsExercise';
 import { Squats } from './Workout/Squats/Squats';
-import { SqautsExercsiee } from './Workout/Squats/SquatsExercise';
 import { Upper } from './Workout/Upper/Upper';
-import { UpperExercises } from './Workout/Upper/UpperExerces';
+import { lazyWorkout } from './Workout/lazyWorkouts';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const SqautsExercsiee = lazyWorkout('SqautsExercsiee');
+const UpperExercises = lazyWorkout('UpperExercises');
+const HipsExercies = lazyWorkout('HipsExercies');
+const LungsExercises = lazyWorkout('LungsExercises');
 
 const APP_TITLE = 'Corvana';
 

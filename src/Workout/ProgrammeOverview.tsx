@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -5,11 +6,13 @@ import type { PictureKey } from '../assets/registry';
 import type { WorkoutProgramme } from '../catalogue';
 import { CardFrame } from '../components/CardFrame';
 import { Rule } from '../components/Rule';
+import { logFailure } from '../platform/log';
 import { useSoundCache } from '../platform/sound';
 import { Tappable } from '../platform/Tappable';
 import { DefaultText, LatoText } from '../platform/typeface';
 import { useRootStack, type WorkoutRoute } from '../routes';
 import { colors } from '../theme';
+import { preloadWorkouts } from './lazyWorkouts';
 
 export interface ProgrammeOverviewProps {
   /** The programme whose exercises are listed. */
@@ -24,6 +27,10 @@ export function ProgrammeOverview({ programme, workout }: ProgrammeOverviewProps
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const _audioCache = useSoundCache('click.mp3');
+
+  useEffect(() => {
+    preloadWorkouts().catch((e) => logFailure('Could not load the workout', e));
+  }, []);
 
   const gif = (picture: PictureKey, name: string, key: number) => (
     <CardFrame
