@@ -44,6 +44,8 @@ const USAGE = `Usage: npm run bench -- [options]
                points at an export made with --no-minify)
   --help`;
 
+class UsageError extends Error {}
+
 interface Options {
   runs: number;
   jobs: number;
@@ -68,12 +70,14 @@ function parseOptions(argv: string[]): Options | null {
   const count = (raw: string | undefined, fallback: number, name: string) => {
     if (raw === undefined) return fallback;
     const n = Number(raw);
-    if (!Number.isInteger(n) || n < 1) throw new Error(`--${name} wants a whole number ≥ 1`);
+    if (!Number.isInteger(n) || n < 1) throw new UsageError(`--${name} wants a whole number ≥ 1`);
     return n;
   };
   const phases = new Set<Phase>();
   for (const name of (values.only ?? PHASES.join(',')).split(',')) {
-    if (!(PHASES as readonly string[]).includes(name)) throw new Error(`unknown phase ${name}`);
+    if (!(PHASES as readonly string[]).includes(name)) {
+      throw new UsageError(`unknown phase ${name}`);
+    }
     phases.add(name as Phase);
   }
   return {
@@ -113,16 +117,25 @@ interface Samples {
 /** Runs the tasks on `jobs` browsers of their own, each taking the next task when free. */
 async function runPool(jobs: number, tasks: ((browser: Browser) => Promise<void>)[]) {
   let next = 0;
+  let failed = false;
   const worker = async () => {
     if (next >= tasks.length) return;
     const browser = await launchBrowser();
     try {
-      while (next < tasks.length) await tasks[next++]!(browser);
+      while (!failed && next < tasks.length) await tasks[next++]!(browser);
+    } catch (error) {
+      failed = true;
+      throw error;
     } finally {
       await browser.close();
     }
   };
-  await Promise.all(Array.from({ length: Math.min(jobs, tasks.length) }, worker));
+  // Every worker is let finish (and close its browser) before the first failure is passed on.
+  const results = await Promise.allSettled(
+    Array.from({ length: Math.min(jobs, tasks.length) }, worker),
+  );
+  const failure = results.find((r) => r.status === 'rejected');
+  if (failure) throw failure.reason;
 }
 
 async function measure(options: Options, sites: Sites, browser: Browser): Promise<Samples> {
@@ -441,6 +454,15 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
+  // parseArgs reports unknown or malformed options with a code of its own.
+  const usage =
+    error instanceof UsageError ||
+    (error instanceof Error && (error as { code?: string }).code?.startsWith('ERR_PARSE_ARGS'));
+  if (usage) {
+    console.error(`bench: ${(error as Error).message}\n\n${USAGE}`);
+    process.exitCode = 2;
+    return;
+  }
   console.error(error instanceof Error ? (error.stack ?? error.message) : error);
   process.exitCode = 1;
 });

@@ -36,7 +36,7 @@ export function makeRow(input: RowInput): Row {
     target = `≤ ${t.ratio} × floor`;
     met = ratio !== null && ratio <= t.ratio;
   } else if (t && 'atMost' in t) {
-    target = t.label ?? `≤ ${formatNumber(t.atMost, input.unit)} ${input.unit}`;
+    target = t.label ?? `≤ ${t.atMost} ${input.unit}`;
     met = input.app <= t.atMost;
   } else if (t && 'atMostFloor' in t) {
     target = '≤ floor';

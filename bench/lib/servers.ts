@@ -1,5 +1,5 @@
 // The two sites under test, each on its own loopback port: the app's export and the floor page.
-import { copyFileSync, existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { copyFileSync, cpSync, existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -67,14 +67,21 @@ export async function startSites(): Promise<Sites> {
       `${dist}/index.html is missing; run \`node scripts/build-web.mjs\` (npm run bench does)`,
     );
   }
+  // A copy, so that a rebuild of dist/ during the run cannot swap the bundle under it.
+  const appDir = mkdtempSync(path.join(tmpdir(), 'corvana-app-'));
+  cpSync(dist, appDir, { recursive: true });
   const floorDir = stageFloor();
+  const removeDirs = () => {
+    rmSync(appDir, { recursive: true, force: true });
+    rmSync(floorDir, { recursive: true, force: true });
+  };
   const servers: RunningServer[] = [];
   try {
-    servers.push(await startServer({ root: dist, port: 0, host: '127.0.0.1' }));
+    servers.push(await startServer({ root: appDir, port: 0, host: '127.0.0.1' }));
     servers.push(await startServer({ root: floorDir, port: 0, host: '127.0.0.1' }));
   } catch (error) {
     await Promise.all(servers.map((s) => s.close()));
-    rmSync(floorDir, { recursive: true, force: true });
+    removeDirs();
     throw error;
   }
   return {
@@ -82,7 +89,7 @@ export async function startSites(): Promise<Sites> {
     floor: servers[1]!.url,
     async close() {
       await Promise.all(servers.map((s) => s.close()));
-      rmSync(floorDir, { recursive: true, force: true });
+      removeDirs();
     },
   };
 }
