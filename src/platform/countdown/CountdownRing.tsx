@@ -16,7 +16,9 @@ import { LatoText } from '../typeface';
 import { CountdownClock } from './countdownClock';
 import type { CountdownControl } from './CountdownControl';
 import { countdownText } from './countdownText';
-import { arcDash, arcRotation, ringGeometry } from './ringGeometry';
+import { ProgressArc } from './ProgressArc';
+import type { ProgressArcHandle } from './ProgressArc.types';
+import { ringGeometry } from './ringGeometry';
 import { useFrameTicker } from './useFrameTicker';
 
 export interface CountdownRingProps {
@@ -59,8 +61,10 @@ export const CountdownRing = memo(function CountdownRing({
   control,
 }: CountdownRingProps) {
   const [clock] = useState(() => new CountdownClock(duration * 1000));
-  // The fraction lives here so each frame re-renders this ring and nothing around it.
-  const [fraction, setFraction] = useState(clock.remainingFraction);
+  const seconds = clock.durationMs / 1000;
+  // Frames repaint only the arc; the ring itself re-renders when the time text changes.
+  const arc = useRef<ProgressArcHandle>(null);
+  const [text, setText] = useState(() => countdownText(seconds, clock.remainingFraction));
   const running = useSyncExternalStore(clock.subscribe, () => clock.running);
   const screenActive = useScreenActive();
 
@@ -75,7 +79,8 @@ export const CountdownRing = memo(function CountdownRing({
 
   useFrameTicker(running && screenActive, (elapsedMs) => {
     const finished = clock.advance(elapsedMs);
-    setFraction(clock.remainingFraction);
+    arc.current?.paint(clock.remainingFraction);
+    setText(countdownText(seconds, clock.remainingFraction));
     if (finished) onCompleteRef.current?.();
   });
 
@@ -99,8 +104,6 @@ export const CountdownRing = memo(function CountdownRing({
     () => <Circle cx={g.cx} cy={g.cy} r={g.discRadius} fill={backgroundColor} />,
     [g, backgroundColor],
   );
-  const dash = arcDash(g.circumference, fraction);
-  const text = countdownText(clock.durationMs / 1000, fraction);
 
   return (
     <View
@@ -117,17 +120,12 @@ export const CountdownRing = memo(function CountdownRing({
         viewBox={g.viewBox}
       >
         {track}
-        <Circle
-          cx={g.cx}
-          cy={g.cy}
-          r={g.radius}
-          fill={colors.transparent}
-          stroke={progressColor}
+        <ProgressArc
+          ref={arc}
+          geometry={g}
+          color={progressColor}
           strokeWidth={strokeWidth}
-          strokeLinecap="butt"
-          strokeDasharray={dash.strokeDasharray}
-          strokeDashoffset={dash.strokeDashoffset}
-          transform={arcRotation(g)}
+          initialFraction={clock.remainingFraction}
         />
         {disc}
       </Svg>

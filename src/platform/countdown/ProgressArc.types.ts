@@ -1,0 +1,17 @@
+import type { RingGeometry } from './ringGeometry';
+
+export interface ProgressArcProps {
+  /** Where the ring sits in its square. */
+  geometry: RingGeometry;
+  /** Colour of the arc. */
+  color: string;
+  /** Stroke width, flat ends. */
+  strokeWidth: number;
+  /** Remaining fraction when the arc first appears. */
+  initialFraction: number;
+}
+
+/** Repaints the arc for a new remaining fraction without re-rendering the ring around it. */
+export interface ProgressArcHandle {
+  paint(remainingFraction: number): void;
+}

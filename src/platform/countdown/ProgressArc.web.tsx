@@ -1,0 +1,44 @@
+// Browsers: each frame writes the arc's dash offset straight onto its <circle>, in the frame
+// callback itself, instead of a React render that would paint a frame late.
+import { useImperativeHandle, useRef, type Ref } from 'react';
+
+import { colors } from '../../theme';
+import type { ProgressArcHandle, ProgressArcProps } from './ProgressArc.types';
+import { arcDash, arcRotation } from './ringGeometry';
+
+export function ProgressArc({
+  geometry: g,
+  color,
+  strokeWidth,
+  initialFraction,
+  ref,
+}: ProgressArcProps & { ref: Ref<ProgressArcHandle> }) {
+  const circle = useRef<SVGCircleElement>(null);
+  useImperativeHandle(
+    ref,
+    () => ({
+      paint: (fraction) =>
+        circle.current?.setAttribute(
+          'stroke-dashoffset',
+          String(arcDash(g.circumference, fraction).strokeDashoffset),
+        ),
+    }),
+    [g.circumference],
+  );
+  const dash = arcDash(g.circumference, initialFraction);
+  return (
+    <circle
+      ref={circle}
+      cx={g.cx}
+      cy={g.cy}
+      r={g.radius}
+      fill={colors.transparent}
+      stroke={color}
+      strokeWidth={strokeWidth}
+      strokeLinecap="butt"
+      strokeDasharray={dash.strokeDasharray.join(' ')}
+      strokeDashoffset={dash.strokeDashoffset}
+      transform={arcRotation(g)}
+    />
+  );
+}
