@@ -8,6 +8,12 @@ export const cueBackend: CueBackend = {
   createPlayer(): CuePlayer {
     const audio = new Audio();
     audio.preload = 'auto';
+    // Each play sets the source again, so a finished cue can let go of it: an element that
+    // holds a loaded source keeps Chromium's media timers ticking on every screen left open.
+    audio.onended = () => {
+      audio.removeAttribute('src');
+      audio.load();
+    };
     return {
       stopAtEnd() {
         audio.loop = false;
