@@ -1,16 +1,10 @@
 import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
 
-import { pictures, type PictureKey } from '../assets/registry';
+import { pictures } from '../assets/registry';
 import { logFailure } from './log';
 import { useScreenActive } from './navigation/useScreenActive';
-
-export interface PictureProps {
-  /** Key of the animated picture in the asset bundle. */
-  picture: PictureKey;
-  /** Spoken description; pictures without one are hidden from screen readers. */
-  accessibilityLabel?: string;
-}
+import type { PictureProps } from './Picture.types';
 
 /**
  * An animated picture from the bundle, whole and centred in its box, never enlarged. It animates
