@@ -1,6 +1,8 @@
 // Exports the web app to dist/ unless dist/ was already built from the same inputs.
 // The inputs are hashed by content, since a git checkout gives every file a new mtime.
 // CORVANA_FORCE_BUILD=1 builds regardless.
+// After the export, index.html gets preloads for the fonts and card pictures the home shows, which
+// the app itself would only ask for once its bundle has run.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
@@ -14,6 +16,8 @@ const stampPath = path.join(dist, '.build-stamp');
 
 const INPUT_DIRS = ['src', 'assets', 'public'];
 const INPUT_FILES = [
+  // The post-processing below is part of the build.
+  'scripts/build-web.mjs',
   'app.json',
   'app.config.js',
   'app.config.ts',
@@ -118,5 +122,103 @@ if (!existsSync(path.join(dist, 'index.html'))) {
   console.error('build-web: expo export finished but wrote no dist/index.html');
   process.exit(1);
 }
+try {
+  const count = addPreloads();
+  console.log(`build-web: index.html preloads ${count} files`);
+} catch (error) {
+  console.error(`build-web: could not add preloads to dist/index.html: ${error.message}`);
+  process.exit(1);
+}
 writeFileSync(stampPath, hash + '\n');
 console.log(`build-web: built dist/ in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+
+/** Adds the preload links to dist/index.html and returns how many it added. */
+function addPreloads() {
+  const indexPath = path.join(dist, 'index.html');
+  const html = readFileSync(indexPath, 'utf8');
+  const bundle = mainBundle(html);
+  const { fonts, pictures } = startupFiles();
+
+  const links = [
+    ...fonts.map(
+      (file) =>
+        `<link rel="preload" href="${attr(bundleUrl(bundle, file))}" as="font" type="font/ttf" crossorigin />`,
+    ),
+    ...pictures.map(
+      (file) => `<link rel="preload" href="${attr(bundleUrl(bundle, file))}" as="image" />`,
+    ),
+  ].filter((link) => !html.includes(link));
+  if (links.length === 0) return 0;
+
+  const headEnd = html.search(/^[ \t]*<\/head>/m);
+  if (headEnd < 0) throw new Error('it has no </head> on a line of its own');
+  const indent = /^[ \t]*/.exec(html.slice(headEnd))[0];
+  const block = links.map((link) => `${indent}  ${link}\n`).join('');
+  writeFileSync(indexPath, html.slice(0, headEnd) + block + html.slice(headEnd));
+  return links.length;
+}
+
+/** The text of the scripts index.html loads; the home's files must be named there, not in a chunk. */
+function mainBundle(html) {
+  const sources = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((m) => m[1]);
+  if (sources.length === 0) throw new Error('index.html loads no script');
+  return sources
+    .map((src) => readFileSync(path.join(dist, new URL(src, 'http://x/').pathname), 'utf8'))
+    .join('\n');
+}
+
+/**
+ * The source files the home asks for as soon as it renders, worked out by running the app's own
+ * code: the Lato files latoFontFiles() loads and each programme's card picture.
+ */
+function startupFiles() {
+  const require = createRequire(import.meta.url);
+  const { register } = require('tsx/cjs/api');
+  const extensions = require('node:module')._extensions;
+  const unregister = register();
+  // On the web a bundled font module is its URL; here its source path stands in for that.
+  extensions['.ttf'] = (module, filename) => {
+    module.exports = filename;
+  };
+  try {
+    const { latoFontFiles } = require('../src/platform/typeface/fonts.ts');
+    const { programmes } = require('../src/catalogue/index.ts');
+    return {
+      fonts: Object.values(latoFontFiles()),
+      pictures: programmes.map((p) => path.join(root, 'assets', p.cardPicture)),
+    };
+  } finally {
+    delete extensions['.ttf'];
+    unregister();
+  }
+}
+
+/**
+ * The URL under which the bundle asks for a source file, exactly as written there (the export
+ * names it /assets/<folder>/<name>.<content hash>.<ext>), so a preload is reused, not fetched twice.
+ */
+function bundleUrl(bundle, file) {
+  const rel = path.relative(root, file).split(path.sep).join('/');
+  const { dir, name, ext } = path.posix.parse(rel);
+  // Metro's names for files outside the project, e.g. a hoisted node_modules.
+  const folder = dir.replace(/\.\.\//g, '_');
+  const tail = `/assets/${folder}/${name}.`.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  const pattern = new RegExp(
+    `["'\`]([^"'\`\\s]*${tail}[0-9a-f]{32}${ext.replace('.', '\\.')})["'\`]`,
+    'g',
+  );
+  const urls = new Set([...bundle.matchAll(pattern)].map((m) => m[1]));
+  if (urls.size !== 1) {
+    throw new Error(
+      `the main bundle names ${rel} ${urls.size === 0 ? 'nowhere' : `as ${[...urls].join(', ')}`}`,
+    );
+  }
+  const [url] = urls;
+  const exported = path.join(dist, 'assets', folder, path.posix.basename(url));
+  if (!existsSync(exported)) throw new Error(`the export has no ${path.relative(root, exported)}`);
+  return url;
+}
+
+function attr(value) {
+  return value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+}
