@@ -1,6 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
@@ -16,7 +15,7 @@ import {
   titleBar,
   workoutOptions,
 } from './platform/navigation';
-import { FontsLoadedContext, latoFontFiles } from './platform/typeface';
+import { FontsLoadedContext, useLatoFonts } from './platform/typeface';
 import type { RootStackParamList } from './routes';
 import { hips, lunges, squats, upper } from './catalogue';
 import { Hips } from './Workout/Hips/Hips';
@@ -37,7 +36,7 @@ const APP_TITLE = 'Corvana';
 /** The app: the bundled typeface, the navigation container and the root page stack. */
 export function MyApp() {
   // Texts show in the platform font until Lato is ready; nothing waits for it.
-  const [fontsLoaded, fontError] = useFonts(latoFontFiles());
+  const [fontsLoaded, fontError] = useLatoFonts();
   useEffect(() => {
     if (fontError) logFailure('Could not load Lato', fontError);
   }, [fontError]);

@@ -3,9 +3,11 @@ import { Lato_300Light } from '@expo-google-fonts/lato/300Light';
 import { Lato_400Regular } from '@expo-google-fonts/lato/400Regular';
 import { Lato_700Bold } from '@expo-google-fonts/lato/700Bold';
 import { Lato_900Black } from '@expo-google-fonts/lato/900Black';
+import type { FontSource } from 'expo-font';
 import { createContext, useContext } from 'react';
 
 import { textPresets } from '../../theme';
+import { fontSource } from './fontPolicy';
 import { LATO_FAMILIES } from './latoStyle';
 import { nearestLatoWeight, type LatoWeight } from './nearestWeight';
 
@@ -21,12 +23,12 @@ const files: Record<LatoWeight, number> = {
  * The bundled Lato files that the theme's presets actually draw with, by family name. Weights no
  * preset lands on are left out so start-up loads only what is shown.
  */
-export function latoFontFiles(): Record<string, number> {
+export function latoFontFiles(): Record<string, FontSource> {
   const used = new Set(
     Object.values(textPresets).map((p) => nearestLatoWeight('weight' in p ? p.weight : 400)),
   );
-  const out: Record<string, number> = {};
-  for (const w of used) out[LATO_FAMILIES[w]] = files[w];
+  const out: Record<string, FontSource> = {};
+  for (const w of used) out[LATO_FAMILIES[w]] = fontSource(files[w]);
   return out;
 }
 

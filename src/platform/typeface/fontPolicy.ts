@@ -1,0 +1,8 @@
+// Devices: a family can be named only once its file is registered, so texts wait for the load.
+import type { FontSource } from 'expo-font';
+
+export const nameFamiliesBeforeLoad = false;
+
+export function fontSource(file: number): FontSource {
+  return file;
+}
