@@ -19,42 +19,21 @@ import {
   skip,
   type Corvana,
 } from './appHelpers';
+import { squats, upper, type WorkoutProgramme } from '../src/catalogue';
 import { e2eSkip, expectText, pressBack } from './harness';
 
-const UPPER = {
-  card: 'Upper, 6 Minutes, 6 Workout',
-  title: 'Upper',
-  names: [
-    'Dumbbell Double Lung',
-    'Kneeling Lateral Front Raise Combo',
-    'Mind Band Ankle Walks',
-    'Band Stamp',
-    'Mini Band Ankle Walks',
-    'Dumbbell Squat and Press',
-  ],
-};
+/** What a test needs of a programme, from the same records the app shows. */
+function programme(p: WorkoutProgramme) {
+  return {
+    card: `${p.cardLabel}, ${p.cardDuration}, ${p.cardCount}`,
+    title: p.overviewTitle,
+    overviewNames: p.overviewExercises.map((e) => e.name),
+    names: p.workoutSteps.map((e) => e.name),
+  };
+}
 
-const SQUATS = {
-  card: 'Squats, 12 Minutes, 15 Workout',
-  title: 'SQUATS',
-  names: [
-    'Box Step with Dumbbell and Knee Drive',
-    'Bodyweight Squats',
-    'Squats Jump',
-    'Stationary Bodyweight Lateral Lunge',
-    'Lateral Lunge on Box',
-    'Dumbbell Sumo Squat',
-    'Overhead Squat (Barbell)',
-    'Front Squat',
-    'Hack Squat (Barbell)',
-    'Split Squat',
-    'Machine Single Leg Squat',
-    '45% Leg Press',
-    'Single Leg Hack Squat',
-    'Overhead Squat',
-    'One Leg Squat',
-  ],
-};
+const UPPER = programme(upper);
+const SQUATS = programme(squats);
 
 const REST_MS = 15_000;
 const EXERCISE_MS = 30_000;
@@ -129,7 +108,7 @@ describe('workout', { skip: e2eSkip() }, () => {
     await openOverview(page, UPPER.card, UPPER.title);
     await expectText(page, 'Wokouts:6');
     await expectText(page, 'Time:6 Minutes');
-    for (const name of UPPER.names) {
+    for (const name of UPPER.overviewNames) {
       await page.getByRole('button', { name: `${name}, 30 seconds`, exact: true }).waitFor();
     }
     assert.equal(await page.getByText('00:30', { exact: true }).visible().count(), 6);
