@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { PictureKey } from '../assets/registry';
-import { programmes } from '../catalogue';
+import { hips, lunges, programmes, squats, upper, type WorkoutProgramme } from '../catalogue';
 import { CardFrame } from '../components/CardFrame';
 import { Rule } from '../components/Rule';
 import { exitApp } from '../platform/exitApp';
@@ -13,8 +13,13 @@ import { LatoText } from '../platform/typeface';
 import { useRootStack, type OverviewRoute } from '../routes';
 import { colors } from '../theme';
 
-/** Overview page of each programme, in home order. */
-const overviewRoutes: readonly OverviewRoute[] = ['Squats', 'Upper', 'Hips', 'Lungs'];
+/** The overview page of each programme. */
+const overviewOf = new Map<WorkoutProgramme, OverviewRoute>([
+  [squats, 'Squats'],
+  [upper, 'Upper'],
+  [hips, 'Hips'],
+  [lunges, 'Lungs'],
+]);
 
 /** The home screen: one card per programme, and the question before the app closes. */
 export function HomePage() {
@@ -69,8 +74,8 @@ export function HomePage() {
   return (
     <View style={styles.body}>
       <ScrollView contentContainerStyle={styles.column}>
-        {programmes.map((p, i) =>
-          gif(p.cardPicture, p.cardLabel, p.cardDuration, p.cardCount, overviewRoutes[i]!),
+        {programmes.map((p) =>
+          gif(p.cardPicture, p.cardLabel, p.cardDuration, p.cardCount, overviewOf.get(p)!),
         )}
       </ScrollView>
     </View>
