@@ -12,6 +12,7 @@ import {
   DialogRoute,
   dialogOptions,
   pageOptions,
+  releaseBeneath,
   titleBar,
   workoutOptions,
 } from './platform/navigation';
@@ -33,6 +34,9 @@ const LungsExercises = lazyWorkout('LungsExercises');
 
 const APP_TITLE = 'Corvana';
 
+// Leaving a workout pushes a new home; nothing beneath it can be shown again.
+const { screenLayout, screenOptions } = releaseBeneath('HomePage', pageOptions);
+
 /** The app: the bundled typeface, the navigation container and the root page stack. */
 export function MyApp() {
   // Texts show in the platform font until Lato is ready; nothing waits for it.
@@ -46,7 +50,11 @@ export function MyApp() {
       <FontsLoadedContext.Provider value={fontsLoaded}>
         <StatusBar style="dark" />
         <AppNavigation title={APP_TITLE}>
-          <Stack.Navigator initialRouteName="HomePage" screenOptions={pageOptions}>
+          <Stack.Navigator
+            initialRouteName="HomePage"
+            screenOptions={screenOptions}
+            screenLayout={screenLayout}
+          >
             <Stack.Screen name="HomePage" component={HomePage} options={titleBar(APP_TITLE)} />
             <Stack.Screen
               name="Squats"

@@ -411,6 +411,17 @@ describe('the back key and the leave-workout question', () => {
     await flush();
     expect(screen.getByText(LEAVE_APP)).toBeTruthy();
     expect(routeNames()).toEqual([...UPPER_ROUTES, 'Dialog', 'HomePage', 'Dialog']);
+
+    // Out of view beneath the new home for good, the old pages are let go; No brings none back.
+    const nothing: ShownPage = { texts: [], picture: null, time: null, toggle: null };
+    expect(currentPage()).toEqual(nothing);
+    expect(screen.queryAllByText('Start', { includeHiddenElements: true })).toEqual([]);
+    expect(screen.queryAllByText(LEAVE_WORKOUT, { includeHiddenElements: true })).toEqual([]);
+    tap('No');
+    await flush();
+    expect(routeNames()).toEqual([...UPPER_ROUTES, 'Dialog', 'HomePage']);
+    expect(currentPage()).toEqual(nothing);
+    expect(screen.getAllByText(upper.cardLabel)).toHaveLength(1);
   });
 
   it.each([

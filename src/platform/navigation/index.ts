@@ -13,3 +13,4 @@ export { useLeaveGuard } from './useLeaveGuard';
 export { useScreenActive, useIsCovered } from './useScreenActive';
 export { useAppActive } from './useAppActive';
 export { titleBar } from './titleBar';
+export { releaseBeneath, ReleaseUnreachable } from './ReleaseUnreachable';
