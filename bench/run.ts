@@ -156,7 +156,7 @@ async function measure(options: Options, sites: Sites, browser: Browser): Promis
           const r = await measureStartup(browser, target(side), rate);
           samples.startup[side][rate].push(r);
           log(
-            `start     ${side.padEnd(5)} ${rate}× run ${run + 1}/${runs}: cold ${ms(r.cold)}, warm ${ms(r.warm)}, script ${r.scriptBytes} B`,
+            `start     ${side.padEnd(5)} ${rate}× run ${run + 1}/${runs}: cold ${ms(r.cold)} (live ${ms(r.coldLive)}), warm ${ms(r.warm)}, script ${r.scriptBytes} B`,
           );
         }
       }
@@ -237,6 +237,12 @@ function buildRows(samples: Samples): Row[] {
     add(
       { figure: `Warm start to painted home, ${rate}×`, unit: 'ms', target: { ratio: 2 } },
       both(samples.startup, rate, (r) => r.warm),
+    );
+  }
+  for (const rate of RATES) {
+    add(
+      { figure: `Cold start to a home that answers taps, ${rate}×`, unit: 'ms', target: null },
+      both(samples.startup, rate, (r) => r.coldLive),
     );
   }
   const bytes = both(samples.startup, 1, (r) => r.scriptBytes / KB);

@@ -8,7 +8,7 @@ import type { TestContext } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import type { ElementHandle, Locator, Page } from 'playwright-core';
 
-import { openApp, type OpenAppOptions, type OpenedApp } from './harness';
+import { openApp, waitForLiveApp, type OpenAppOptions, type OpenedApp } from './harness';
 
 const docsDir = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'docs');
 
@@ -104,7 +104,7 @@ export async function openCorvana(t: TestContext, options: CorvanaOptions = {}):
   await beforeLoad?.(page);
   const firstLoad = logs.length;
   await page.reload({ waitUntil: 'load' });
-  await page.locator('#root > *').first().waitFor({ state: 'attached' });
+  await waitForLiveApp(page);
   if (options.clock) {
     const now = await page.evaluate(() => Date.now());
     await page.clock.pauseAt(now + 100);

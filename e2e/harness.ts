@@ -108,7 +108,7 @@ export interface OpenAppOptions {
   viewport?: { width: number; height: number };
   /** Anything else for the browser context (locale, reducedMotion, ...). */
   contextOptions?: BrowserContextOptions;
-  /** Wait until the app has rendered into #root (default true). */
+  /** Wait until the live app has taken over the page (default true). */
   waitForRender?: boolean;
 }
 
@@ -191,10 +191,10 @@ export async function openApp(t: TestContext, options: OpenAppOptions = {}): Pro
   await openFresh(page, new URL(options.path ?? '/', baseURL).href);
   if (options.waitForRender ?? true) {
     try {
-      await page.locator('#root > *').first().waitFor({ state: 'attached' });
+      await waitForLiveApp(page);
     } catch (error) {
       const detail = errors.map((e) => e.message).join('; ') || 'no page error';
-      throw new Error(`the app did not render into #root (${detail})`, { cause: error });
+      throw new Error(`the app did not take over the page (${detail})`, { cause: error });
     }
   }
   return {
@@ -207,6 +207,14 @@ export async function openApp(t: TestContext, options: OpenAppOptions = {}): Pro
     httpErrors,
     close: () => close(),
   };
+}
+
+/**
+ * Waits for the live app: until then the page may show the prerendered home, which answers no key
+ * and only keeps a card tap for later.
+ */
+export async function waitForLiveApp(page: Page): Promise<void> {
+  await page.locator('html[data-app="live"]').waitFor({ state: 'attached' });
 }
 
 /**

@@ -286,4 +286,61 @@ describe('home page', { skip: e2eSkip() }, () => {
     await docScreenshot(page, 'home');
     expectCleanRun(app);
   });
+
+  describe('before its bundle has run', () => {
+    /** Reloads the page with the bundle held back until the returned function lets it through. */
+    async function reloadHoldingBundle(page: Page): Promise<() => void> {
+      let release!: () => void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route(/\/_expo\/static\/js\/web\/main-[^/]*\.js$/, async (route: Route) => {
+        await held;
+        await route.continue();
+      });
+      await page.reload({ waitUntil: 'domcontentloaded' });
+      return release;
+    }
+
+    const isLive = (page: Page) =>
+      page.evaluate(() => document.documentElement.dataset.app === 'live');
+
+    it('shows the home, in Lato with its pictures, and the app then takes it over', async (t) => {
+      const app = await openCorvana(t);
+      const { page } = app;
+      const release = await reloadHoldingBundle(page);
+      await expectHome(page);
+      await expectCardsQuarterHigh(page, PHONE_VIEWPORT.height);
+      await eventually(
+        () =>
+          page.evaluate(() =>
+            Array.from(document.images).every((img) => img.complete && img.naturalWidth > 0),
+          ),
+        true,
+        'pictures shown',
+      );
+      const squats = page.getByText('Squats', { exact: true }).first();
+      assert.equal(await squats.evaluate((el) => getComputedStyle(el).fontFamily), 'Lato_700Bold');
+      assert.equal(await isLive(page), false);
+
+      release();
+      await page.locator('html[data-app="live"]').waitFor({ state: 'attached' });
+      await expectHome(page);
+      for (const c of cards) assert.equal(await homeCard(page, spoken(c)).count(), 1, c.label);
+      await pressBack(page);
+      await expectDialog(page, EXIT_QUESTION);
+      expectCleanRun(app);
+    });
+
+    it('opens a card tapped meanwhile once the app is up', async (t) => {
+      const app = await openCorvana(t);
+      const { page } = app;
+      const release = await reloadHoldingBundle(page);
+      await homeCard(page, upper).tap();
+      assert.equal(await isLive(page), false);
+      release();
+      await expectTitle(page, 'Upper');
+      await pressBack(page);
+      await expectHome(page);
+      expectCleanRun(app);
+    });
+  });
 });

@@ -2,7 +2,8 @@
 // The inputs are hashed by content, since a git checkout gives every file a new mtime.
 // CORVANA_FORCE_BUILD=1 builds regardless.
 // After the export, index.html gets preloads for the fonts and card pictures the home shows, which
-// the app itself would only ask for once its bundle has run.
+// the app itself would only ask for once its bundle has run, and a prerendered copy of the home
+// (captured from the app in headless Chromium) that is painted before the bundle runs.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
@@ -14,10 +15,12 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 const dist = path.join(root, 'dist');
 const stampPath = path.join(dist, '.build-stamp');
 
-const INPUT_DIRS = ['src', 'assets', 'public'];
+const INPUT_DIRS = ['src', 'assets', 'public', 'scripts/prerender'];
 const INPUT_FILES = [
   // The post-processing below is part of the build.
   'scripts/build-web.mjs',
+  'scripts/serve-dist.mjs',
+  'e2e/chromium.ts',
   'app.json',
   'app.config.js',
   'app.config.ts',
@@ -129,8 +132,31 @@ try {
   console.error(`build-web: could not add preloads to dist/index.html: ${error.message}`);
   process.exit(1);
 }
+try {
+  console.log(`build-web: ${await addShell()}`);
+} catch (error) {
+  console.error(`build-web: could not prerender the home: ${error.message}`);
+  process.exit(1);
+}
 writeFileSync(stampPath, hash + '\n');
 console.log(`build-web: built dist/ in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+
+/**
+ * Puts the live home, captured in headless Chromium, into dist/index.html. Without a Chromium the
+ * page stays as exported: the app works the same, it just paints once its bundle has run.
+ */
+async function addShell() {
+  const { tsImport } = await import('tsx/esm/api');
+  const { findChromium } = await tsImport('../e2e/chromium.ts', import.meta.url);
+  if (!findChromium()) return 'no Chromium here, so index.html has no prerendered home';
+  const { captureHome } = await tsImport('./prerender/captureHome.ts', import.meta.url);
+  const { withShell } = await tsImport('./prerender/shellHtml.ts', import.meta.url);
+  const indexPath = path.join(dist, 'index.html');
+  const shell = await captureHome(dist);
+  const boot = readFileSync(new URL('./prerender/boot.js', import.meta.url), 'utf8');
+  writeFileSync(indexPath, withShell(readFileSync(indexPath, 'utf8'), shell, boot));
+  return `index.html shows the prerendered home (${shell.rootHtml.length} characters) first`;
+}
 
 /** Adds the preload links to dist/index.html and returns how many it added. */
 function addPreloads() {

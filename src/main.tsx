@@ -16,6 +16,7 @@ import {
   titleBar,
   workoutOptions,
 } from './platform/navigation';
+import { markAppLive } from './platform/shell';
 import { FontsLoadedContext, useLatoFonts } from './platform/typeface';
 import type { RootStackParamList } from './routes';
 import { hips, lunges, squats, upper } from './catalogue';
@@ -44,6 +45,8 @@ export function MyApp() {
   useEffect(() => {
     if (fontError) logFailure('Could not load Lato', fontError);
   }, [fontError]);
+  // After the first commit, which has replaced any prerendered page with the live one.
+  useEffect(markAppLive, []);
 
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>

@@ -72,6 +72,13 @@ async function lastTap(page: Page, label: string, from: number): Promise<TapReco
   return found;
 }
 
+/** When the home began to answer taps: the app's live render, or the floor's paint. */
+async function untilLive(session: Session, target: Target, painted: Painted): Promise<number> {
+  if (target.side === 'floor') return painted.painted;
+  const live = (await session.page.evaluate('__bench.whenLive()')) as number;
+  return Math.max(live, painted.painted);
+}
+
 async function openHome(session: Session, target: Target): Promise<Painted> {
   await session.page.goto(target.origin, { waitUntil: 'commit' });
   return session.page.evaluate('__bench.home()') as Promise<Painted>;
@@ -110,6 +117,11 @@ async function openExercise(session: Session, target: Target): Promise<number> {
 export interface StartupResult {
   /** Navigation start to the painted home, empty cache. */
   cold: number;
+  /**
+   * Navigation start until the home answers taps: the app's live render (it first paints a
+   * prerendered copy); the floor page answers as soon as it is painted.
+   */
+  coldLive: number;
   /** The same for a second load in the same context. */
   warm: number;
   /** Gzipped bytes of script fetched before the home was painted (cold load). */
@@ -124,12 +136,16 @@ export async function measureStartup(
   const session = await openSession(browser, throttle);
   try {
     const cold = await openHome(session, target);
-    const scriptBytes = (await session.page.evaluate(
-      `__bench.scriptBytes(${cold.painted})`,
-    )) as number;
+    const coldLive = await untilLive(session, target, cold);
+    const scriptBytes = (await session.page.evaluate(`__bench.scriptBytes(${coldLive})`)) as number;
+    // The second load starts once the first is done starting, as a reload by hand would.
+    await session.page.evaluate(
+      () => new Promise((resolve) => requestIdleCallback(resolve, { timeout: 2000 })),
+    );
     const warm = await openHome(session, target);
+    await untilLive(session, target, warm);
     checkErrors(session, target);
-    return { cold: cold.painted, warm: warm.painted, scriptBytes };
+    return { cold: cold.painted, coldLive, warm: warm.painted, scriptBytes };
   } finally {
     await session.close();
   }

@@ -60,6 +60,8 @@
   const bench = {
     /** rAF time and after-paint time of the first frame showing the painted home, or null. */
     ready: null,
+    /** When the live app took over the page, or null. */
+    live: null,
     /** Workout pages as they first appeared: their kind and when. */
     pages: [],
     /** Taps (pointerup): the input's own time, when the page got it, and what it landed on. */
@@ -108,6 +110,35 @@
       clearInterval(poll);
     };
   }
+
+  // The app marks <html data-app="live"> once its own render has replaced the prerendered home;
+  // only then does the home answer taps and keys.
+  {
+    const mark = () => {
+      if (bench.live !== null || document.documentElement?.dataset.app !== 'live') return;
+      bench.live = performance.now();
+      liveObserver.disconnect();
+      settle();
+    };
+    const liveObserver = new MutationObserver(mark);
+    // The document has no <html> yet when this runs.
+    liveObserver.observe(document, {
+      attributes: true,
+      attributeFilter: ['data-app'],
+      subtree: true,
+    });
+  }
+
+  /** Resolves with the time the live app took over the page (never, on a page with no app). */
+  bench.whenLive = () =>
+    new Promise((resolve) => {
+      const ready = () => {
+        if (bench.live === null) return false;
+        resolve(bench.live);
+        return true;
+      };
+      if (!ready()) bench.waiters.push(ready);
+    });
 
   window.addEventListener(
     'pointerup',

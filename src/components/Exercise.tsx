@@ -3,7 +3,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { PictureKey } from '../assets/registry';
 import { CountdownControl, CountdownRing } from '../platform/countdown';
-import { useLeaveGuard } from '../platform/navigation';
+import { LeaveGuard } from '../platform/navigation';
 import { Picture } from '../platform/Picture';
 import { LatoText } from '../platform/typeface';
 import { useRootStack } from '../routes';
@@ -31,7 +31,6 @@ export function Exercice({ pictureAsset, exerciseName, onPageDone }: ExercicePro
 
   // The countdown keeps running while the question is open.
   const showExitPopup = useCallback(() => confirmLeaveWorkout(navigation), [navigation]);
-  useLeaveGuard(showExitPopup);
 
   return (
     <PageScaffold
@@ -39,6 +38,7 @@ export function Exercice({ pictureAsset, exerciseName, onPageDone }: ExercicePro
         <ControlStrip paused={_paused} onToggle={toggle} onSkip={onPageDone} skipStyle="bare" />
       }
     >
+      <LeaveGuard ask={showExitPopup} />
       <View style={{ width, height: 0.55 * height }}>
         <Picture picture={pictureAsset} accessibilityLabel={exerciseName} />
       </View>

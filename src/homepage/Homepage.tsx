@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useEffect } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { PictureKey } from '../assets/registry';
@@ -7,7 +7,8 @@ import { CardFrame } from '../components/CardFrame';
 import { Rule } from '../components/Rule';
 import { exitApp } from '../platform/exitApp';
 import { logLine } from '../platform/log';
-import { ConfirmBox, openDialog, useLeaveGuard } from '../platform/navigation';
+import { ConfirmBox, openDialog, LeaveGuard } from '../platform/navigation';
+import { takeShellTap } from '../platform/shell';
 import { useSoundCache } from '../platform/sound';
 import { LatoText } from '../platform/typeface';
 import { useRootStack, type OverviewRoute } from '../routes';
@@ -20,6 +21,9 @@ const overviewOf = new Map<WorkoutProgramme, OverviewRoute>([
   [hips, 'Hips'],
   [lunges, 'Lungs'],
 ]);
+
+/** What a screen reader says for a programme's card. */
+const cardLabelOf = (p: WorkoutProgramme) => `${p.cardLabel}, ${p.cardDuration}, ${p.cardCount}`;
 
 /** The home screen: one card per programme, and the question before the app closes. */
 export function HomePage() {
@@ -45,7 +49,20 @@ export function HomePage() {
       )),
     [navigation],
   );
-  useLeaveGuard(showExitPopup, exitApp);
+
+  const open = (overview: OverviewRoute) => {
+    _audioCache.play('click.mp3');
+    navigation.push(overview);
+  };
+
+  // A card tapped on the page shown while the app was starting opens now.
+  useEffect(() => {
+    const tapped = takeShellTap();
+    const programme = programmes.find((p) => cardLabelOf(p) === tapped);
+    if (programme) open(overviewOf.get(programme)!);
+    // Only the first render can follow the prerendered page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const gif = (
     picture: PictureKey,
@@ -59,10 +76,7 @@ export function HomePage() {
       windowHeight={height}
       picture={picture}
       accessibilityLabel={`${label}, ${duration}, ${count}`}
-      onPress={() => {
-        _audioCache.play('click.mp3');
-        navigation.push(overview);
-      }}
+      onPress={() => open(overview)}
     >
       <LatoText preset="cardLabel">{label}</LatoText>
       <Rule />
@@ -73,6 +87,7 @@ export function HomePage() {
 
   return (
     <View style={styles.body}>
+      <LeaveGuard ask={showExitPopup} onLeaveApp={exitApp} />
       <ScrollView contentContainerStyle={styles.column}>
         {programmes.map((p) =>
           gif(p.cardPicture, p.cardLabel, p.cardDuration, p.cardCount, overviewOf.get(p)!),

@@ -10,6 +10,7 @@ export { DialogRoute } from './DialogRoute';
 export { openDialog, type DialogHandle } from './dialogs';
 export { DIALOG_ROUTE, isDialogRoute } from './routeNames';
 export { useLeaveGuard } from './useLeaveGuard';
+export { LeaveGuard, type LeaveGuardProps } from './LeaveGuard';
 export { useScreenActive, useIsCovered } from './useScreenActive';
 export { useAppActive } from './useAppActive';
 export { titleBar } from './titleBar';

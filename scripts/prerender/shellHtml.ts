@@ -1,0 +1,101 @@
+// Turning a captured home into the exported index.html: sizes that follow the window, and the
+// page's head, root and boot script. Pure text work, so it is tested without a browser.
+
+export interface Viewport {
+  width: number;
+  height: number;
+}
+
+/** A style sheet of the live page, by its element id. */
+export interface CapturedSheet {
+  id: string;
+  css: string;
+}
+
+export interface Shell {
+  /** The inner HTML of #root. */
+  rootHtml: string;
+  sheets: CapturedSheet[];
+}
+
+const PX = /^(-?\d+(?:\.\d+)?)px$/;
+
+function parseStyle(style: string | null): [string, string][] {
+  if (!style) return [];
+  return style
+    .split(';')
+    .map((decl) => decl.trim())
+    .filter(Boolean)
+    .map((decl) => {
+      const colon = decl.indexOf(':');
+      return [decl.slice(0, colon).trim(), decl.slice(colon + 1).trim()] as [string, string];
+    });
+}
+
+// Rounded to the pixel either way, two captures agree on a share of the window within this.
+const TOLERANCE_PX = 0.75;
+
+/**
+ * One element's inline style from capture `a`, with every pixel length that follows the window's
+ * height or width between captures `a` and `b` written as a share of the viewport (dvh/dvw), so
+ * the page has the live app's sizes in any window. Lengths that do not change stay as they are.
+ */
+export function windowRelativeStyle(
+  a: string | null,
+  b: string | null,
+  viewA: Viewport,
+  viewB: Viewport,
+): string | null {
+  const declsA = parseStyle(a);
+  if (declsA.length === 0) return a;
+  const inB = new Map(parseStyle(b));
+  const out = declsA.map(([prop, value]) => {
+    const pxA = PX.exec(value);
+    const pxB = PX.exec(inB.get(prop) ?? '');
+    if (!pxA || !pxB || pxA[1] === pxB[1]) return `${prop}: ${value}`;
+    const [lenA, lenB] = [Number(pxA[1]), Number(pxB[1])];
+    for (const [axis, unit] of [
+      ['height', 'dvh'],
+      ['width', 'dvw'],
+    ] as const) {
+      const share = lenA / viewA[axis];
+      if (Math.abs(share * viewB[axis] - lenB) <= TOLERANCE_PX) {
+        return `${prop}: calc(${Number(share.toFixed(4))} * 100${unit})`;
+      }
+    }
+    return `${prop}: ${value}`;
+  });
+  return out.join('; ') + ';';
+}
+
+function escapeAttr(value: string): string {
+  return value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+}
+
+/**
+ * The exported index.html with the prerendered home in #root and its style sheets in the head,
+ * and the bundle's script tag swapped for `bootScript`, which starts it after the first paint
+ * (the bundle is preloaded meanwhile).
+ */
+export function withShell(html: string, shell: Shell, bootScript: string): string {
+  const tag = /<script src="([^"]+)" defer><\/script>/.exec(html);
+  if (!tag) throw new Error('index.html has no deferred bundle script');
+  if (!html.includes('<div id="root"></div>')) throw new Error('index.html has no empty #root');
+  const head = html.search(/^[ \t]*<\/head>/m);
+  if (head < 0) throw new Error('index.html has no </head> on a line of its own');
+
+  const src = tag[1]!;
+  const indent = /^[ \t]*/.exec(html.slice(head))![0];
+  const headAdds = [
+    `<link rel="preload" href="${escapeAttr(src)}" as="script" />`,
+    ...shell.sheets.map(
+      (s) => `<style id="${escapeAttr(s.id)}">${s.css.replace(/<\/style/gi, '<\\/style')}</style>`,
+    ),
+  ]
+    .map((line) => `${indent}  ${line}\n`)
+    .join('');
+  const boot = `<script data-bundle="${escapeAttr(src)}">\n${bootScript.replace(/<\/script/gi, '<\\/script')}</script>`;
+  return (html.slice(0, head) + headAdds + html.slice(head))
+    .replace('<div id="root"></div>', () => `<div id="root">${shell.rootHtml}</div>`)
+    .replace(tag[0], () => boot);
+}

@@ -1,0 +1,1 @@
+export { markAppLive, takeShellTap } from './appShell';
