@@ -5,6 +5,7 @@ import type { WorkoutProgramme } from '../catalogue';
 import { EndPage } from '../components/endpage';
 import { Exercice } from '../components/Exercise';
 import { RestPage } from '../components/starpage';
+import { GuardedPages } from '../platform/navigation';
 import { useSoundCache } from '../platform/sound';
 import { colors } from '../theme';
 import { cueOnLeaving, workoutPages, type WorkoutPage } from './workoutPages';
@@ -35,9 +36,11 @@ export function WorkoutRun({ programme }: WorkoutRunProps) {
 
   const page = pages[index]!;
   return (
-    <View style={styles.view} key={index}>
-      {renderPage(page, moveTo(page))}
-    </View>
+    <GuardedPages>
+      <View style={styles.view} key={index}>
+        {renderPage(page, moveTo(page))}
+      </View>
+    </GuardedPages>
   );
 }
 

@@ -3,7 +3,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { PictureKey } from '../assets/registry';
 import { CountdownControl, CountdownRing } from '../platform/countdown';
-import { LeaveGuard } from '../platform/navigation';
+import { useLeaveQuestion } from '../platform/navigation';
 import { Picture } from '../platform/Picture';
 import { LatoText } from '../platform/typeface';
 import { useRootStack } from '../routes';
@@ -31,6 +31,7 @@ export function Exercice({ pictureAsset, exerciseName, onPageDone }: ExercicePro
 
   // The countdown keeps running while the question is open.
   const showExitPopup = useCallback(() => confirmLeaveWorkout(navigation), [navigation]);
+  useLeaveQuestion(showExitPopup);
 
   return (
     <PageScaffold
@@ -38,7 +39,6 @@ export function Exercice({ pictureAsset, exerciseName, onPageDone }: ExercicePro
         <ControlStrip paused={_paused} onToggle={toggle} onSkip={onPageDone} skipStyle="bare" />
       }
     >
-      <LeaveGuard ask={showExitPopup} />
       <View style={{ width, height: 0.55 * height }}>
         <Picture picture={pictureAsset} accessibilityLabel={exerciseName} />
       </View>

@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { PictureKey } from '../assets/registry';
-import { LeaveGuard } from '../platform/navigation';
+import { useLeaveQuestion } from '../platform/navigation';
 import { Picture } from '../platform/Picture';
 import { useSoundCache } from '../platform/sound';
 import { Tappable } from '../platform/Tappable';
@@ -29,12 +29,12 @@ export function EndPage({ pictureAsset, onRestart }: EndPageProps) {
     () => confirmLeaveWorkout(navigation, () => _audioCache.play('click.mp3')),
     [navigation, _audioCache],
   );
+  useLeaveQuestion(showExitPopup);
 
   // Both measures follow the window's height alone, in portrait and landscape alike.
   const button = [styles.button, { height: 0.1 * height, width: 0.25 * height }];
   return (
     <PageScaffold>
-      <LeaveGuard ask={showExitPopup} />
       <View style={{ height: 0.5 * height }}>
         <Picture picture={pictureAsset} />
       </View>

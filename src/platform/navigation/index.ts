@@ -11,6 +11,7 @@ export { openDialog, type DialogHandle } from './dialogs';
 export { DIALOG_ROUTE, isDialogRoute } from './routeNames';
 export { useLeaveGuard } from './useLeaveGuard';
 export { LeaveGuard, type LeaveGuardProps } from './LeaveGuard';
+export { GuardedPages, useLeaveQuestion } from './GuardedPages';
 export { useScreenActive, useIsCovered } from './useScreenActive';
 export { useAppActive } from './useAppActive';
 export { titleBar } from './titleBar';
