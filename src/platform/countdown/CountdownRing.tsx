@@ -77,12 +77,17 @@ export const CountdownRing = memo(function CountdownRing({
     control?.bind(clock);
   }, [control, clock]);
 
-  useFrameTicker(running && screenActive, (elapsedMs) => {
-    const finished = clock.advance(elapsedMs);
-    arc.current?.paint(clock.remainingFraction);
-    setText(countdownText(seconds, clock.remainingFraction));
-    if (finished) onCompleteRef.current?.();
-  });
+  useFrameTicker(
+    running && screenActive,
+    (elapsedMs) => {
+      const finished = clock.advance(elapsedMs, performance.now());
+      arc.current?.paint(clock.remainingFraction);
+      setText(countdownText(seconds, clock.remainingFraction));
+      if (finished) onCompleteRef.current?.();
+    },
+    // A resume counts from its tap; a covered ring counts nothing until it is in view again.
+    { startAt: () => clock.countingSince, onStop: () => clock.stopCounting() },
+  );
 
   const g = useMemo(() => ringGeometry(width, height, strokeWidth), [width, height, strokeWidth]);
   // Unchanged elements are skipped when React re-renders, so per frame only the arc is redrawn.

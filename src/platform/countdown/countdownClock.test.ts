@@ -73,4 +73,77 @@ describe('CountdownClock', () => {
     expect(clock).toMatchObject({ remainingFraction: 0, done: true, running: false });
     expect(clock.advance(16)).toBe(false);
   });
+
+  describe('timed pause and resume', () => {
+    // Each step: [what, at ms]; frames hand over their elapsed time and when it ends.
+    type Step = ['frame' | 'pause' | 'resume' | 'out of view', number];
+    const run = (steps: Step[]) => {
+      const clock = new CountdownClock(10_000);
+      let last = 0;
+      for (const [what, at] of steps) {
+        if (what === 'frame') {
+          clock.advance(at - last, at);
+          last = at;
+        } else if (what === 'pause') clock.pause(at);
+        else if (what === 'resume') {
+          clock.resume(at);
+          last = at;
+        } else clock.stopCounting();
+      }
+      return 10_000 - clock.remainingFraction * 10_000;
+    };
+
+    it.each<[string, Step[], number]>([
+      [
+        'a pause counts the part of a frame before it',
+        [
+          ['frame', 16],
+          ['pause', 26],
+        ],
+        26,
+      ],
+      [
+        'the time paused is never counted',
+        [
+          ['frame', 16],
+          ['pause', 20],
+          ['frame', 2000],
+          ['resume', 3000],
+          ['pause', 3010],
+        ],
+        30,
+      ],
+      [
+        'nothing counts after the ring went out of view until its next frame',
+        [
+          ['frame', 16],
+          ['out of view', 16],
+          ['pause', 5000],
+        ],
+        16,
+      ],
+    ])('%s', (_, steps, counted) => {
+      expect(run(steps)).toBeCloseTo(counted, 9);
+    });
+
+    it('leaves the finish to the next frame when a pause lands on it', () => {
+      const clock = new CountdownClock(1000);
+      clock.advance(990, 990);
+      clock.pause(1005);
+      expect(clock.done).toBe(false);
+      expect(clock.remainingFraction).toBeCloseTo(0.01, 12);
+      clock.resume(2000);
+      expect(clock.advance(10, 2010)).toBe(true);
+    });
+
+    it('dates the count of a resumed clock from the resume', () => {
+      const clock = new CountdownClock(1000);
+      expect(clock.countingSince).toBeNull();
+      clock.pause(5);
+      clock.resume(700);
+      expect(clock.countingSince).toBe(700);
+      clock.stopCounting();
+      expect(clock.countingSince).toBeNull();
+    });
+  });
 });

@@ -6,6 +6,12 @@ export class CountdownClock {
   readonly durationMs: number;
   private remainingMs: number;
   private paused = false;
+  /**
+   * When running time was last counted (performance.now() time), or null while none is being
+   * counted. Lets a pause count the part of a frame before the tap, and a resume start counting
+   * at the tap itself rather than at the next frame.
+   */
+  private countedAt: number | null = null;
   private readonly listeners = new Set<() => void>();
 
   constructor(durationMs: number) {
@@ -27,8 +33,12 @@ export class CountdownClock {
     return !this.paused && !this.done;
   }
 
-  /** Counts running time; true only on the call that takes the clock to zero. */
-  advance(elapsedMs: number): boolean {
+  /**
+   * Counts running time; true only on the call that takes the clock to zero. `at` is when the
+   * counted time ends, if known.
+   */
+  advance(elapsedMs: number, at?: number): boolean {
+    if (at !== undefined && this.running) this.countedAt = at;
     // `> 0` also turns away NaN.
     if (!this.running || !(elapsedMs > 0)) return false;
     this.remainingMs = Math.max(0, this.remainingMs - elapsedMs);
@@ -37,16 +47,34 @@ export class CountdownClock {
     return true;
   }
 
-  pause(): void {
+  /** Stops the count at `at`, counting the running time since it was last counted. */
+  pause(at: number = performance.now()): void {
     if (!this.running) return;
+    // Finishing is left to the next frame, where the ring calls its completion.
+    if (this.countedAt !== null && at - this.countedAt < this.remainingMs) {
+      this.advance(at - this.countedAt);
+    }
     this.paused = true;
+    this.countedAt = null;
     this.notify();
   }
 
-  resume(): void {
+  /** Counts on from `at`. */
+  resume(at: number = performance.now()): void {
     if (!this.paused) return;
     this.paused = false;
+    this.countedAt = at;
     this.notify();
+  }
+
+  /** When the running time now being counted started, or null if none is (paused, not ticking). */
+  get countingSince(): number | null {
+    return this.running ? this.countedAt : null;
+  }
+
+  /** Nothing is counted until the next `advance`, as while the countdown is out of view. */
+  stopCounting(): void {
+    this.countedAt = null;
   }
 
   /** Calls the listener whenever `running` changes. */

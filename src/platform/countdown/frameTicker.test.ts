@@ -94,6 +94,19 @@ describe('subscribeFrames', () => {
   });
 
   it.each([
+    // subscribed `since` relative to now, first elapsed reported 16 ms later
+    ['dates the first frame from an earlier start', -12, 28],
+    ['never from a start still to come', 40, 16],
+  ])('%s', (_, since, firstElapsed) => {
+    const display = fakeDisplay();
+    const cb = jest.fn();
+    cleanups.push(subscribeFrames(cb, 1000 + since));
+    display.wait(16);
+    display.frame();
+    expect(cb.mock.calls[0]![0]).toBe(firstElapsed);
+  });
+
+  it.each([
     // stamp of the first frame relative to the subscribe time, elapsed reported
     ['precedes the subscription', -5, 0],
     ['lies on another time origin far ahead', 1.8e12, 16],

@@ -41,13 +41,15 @@ function schedule(): void {
 }
 
 /**
- * Calls back on every animation frame until the returned function is called. The frame loop runs
- * only while someone listens.
+ * Calls back on every animation frame until the returned function is called; the first call gets
+ * the time since `since` (default: now). The frame loop runs only while someone listens.
  */
-export function subscribeFrames(callback: FrameCallback): () => void {
+export function subscribeFrames(callback: FrameCallback, since?: number): () => void {
+  const now = performance.now();
   const subscriber: Subscriber = {
     callback,
-    subscribedAt: performance.now(),
+    // Never in the future: the first frame then counts from now.
+    subscribedAt: since !== undefined && since <= now ? since : now,
     lastFrame: null,
     subscribed: true,
   };

@@ -4,16 +4,38 @@ import { subscribeFrames } from './frameTicker';
 
 /**
  * Calls `onFrame` with the time since the previous frame on every animation frame while `active`.
- * The newest `onFrame` is always the one called; passing a new one never restarts the count.
+ * The newest `onFrame` is always the one called; passing a new one never restarts the count. The
+ * effect subscribes after a render, so `startAt` lets the caller date the start to the moment that
+ * set it going (a tap on resume, say) instead.
  */
-export function useFrameTicker(active: boolean, onFrame: (elapsedMs: number) => void): void {
+export function useFrameTicker(
+  active: boolean,
+  onFrame: (elapsedMs: number) => void,
+  hooks: TickerHooks = {},
+): void {
   const onFrameRef = useRef(onFrame);
+  const hooksRef = useRef(hooks);
   useLayoutEffect(() => {
     onFrameRef.current = onFrame;
+    hooksRef.current = hooks;
   });
 
   useEffect(() => {
     if (!active) return;
-    return subscribeFrames((elapsedMs) => onFrameRef.current(elapsedMs));
+    const unsubscribe = subscribeFrames(
+      (elapsedMs) => onFrameRef.current(elapsedMs),
+      hooksRef.current.startAt?.() ?? undefined,
+    );
+    return () => {
+      unsubscribe();
+      hooksRef.current.onStop?.();
+    };
   }, [active]);
+}
+
+export interface TickerHooks {
+  /** When the first frame's time should count from (default: when the ticker starts). */
+  startAt?: () => number | null;
+  /** Called when the ticker stops. */
+  onStop?: () => void;
 }
