@@ -8,16 +8,15 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
 
-import { colors, type TextPresetName } from '../../theme';
+import type { TextPresetName } from '../../theme';
 import { useScreenActive } from '../navigation/useScreenActive';
 import { LatoText } from '../typeface';
 import { CountdownClock } from './countdownClock';
 import type { CountdownControl } from './CountdownControl';
 import { countdownText } from './countdownText';
-import { ProgressArc } from './ProgressArc';
 import type { ProgressArcHandle } from './ProgressArc.types';
+import { RingFace } from './RingFace';
 import { ringGeometry } from './ringGeometry';
 import { useFrameTicker } from './useFrameTicker';
 
@@ -90,26 +89,6 @@ export const CountdownRing = memo(function CountdownRing({
   );
 
   const g = useMemo(() => ringGeometry(width, height, strokeWidth), [width, height, strokeWidth]);
-  // Unchanged elements are skipped when React re-renders, so per frame only the arc is redrawn.
-  const track = useMemo(
-    () => (
-      <Circle
-        cx={g.cx}
-        cy={g.cy}
-        r={g.radius}
-        fill={colors.transparent}
-        stroke={ringColor}
-        strokeWidth={strokeWidth}
-        strokeLinecap="butt"
-      />
-    ),
-    [g, ringColor, strokeWidth],
-  );
-  const disc = useMemo(
-    () => <Circle cx={g.cx} cy={g.cy} r={g.discRadius} fill={backgroundColor} />,
-    [g, backgroundColor],
-  );
-
   return (
     <View
       style={{ width, height }}
@@ -118,22 +97,15 @@ export const CountdownRing = memo(function CountdownRing({
       aria-label="Time left"
       aria-valuetext={text}
     >
-      <Svg
-        style={[styles.layer, { left: g.frame.left, top: g.frame.top }]}
-        width={g.frame.width}
-        height={g.frame.height}
-        viewBox={g.viewBox}
-      >
-        {track}
-        <ProgressArc
-          ref={arc}
-          geometry={g}
-          color={progressColor}
-          strokeWidth={strokeWidth}
-          initialFraction={clock.remainingFraction}
-        />
-        {disc}
-      </Svg>
+      <RingFace
+        geometry={g}
+        ringColor={ringColor}
+        progressColor={progressColor}
+        backgroundColor={backgroundColor}
+        strokeWidth={strokeWidth}
+        initialFraction={clock.remainingFraction}
+        arcRef={arc}
+      />
       <TimeText text={text} preset={textPreset} left={g.x} top={g.y} side={g.side} />
     </View>
   );

@@ -1,0 +1,19 @@
+import type { Ref } from 'react';
+
+import type { ProgressArcHandle } from './ProgressArc.types';
+import type { RingGeometry } from './ringGeometry';
+
+export interface RingFaceProps {
+  geometry: RingGeometry;
+  /** Colour of the full ring beneath the arc. */
+  ringColor: string;
+  /** Colour of the arc. */
+  progressColor: string;
+  /** Fill of the disc behind the time text. */
+  backgroundColor: string;
+  strokeWidth: number;
+  /** Remaining fraction as of this render; frames move the arc on from it. */
+  initialFraction: number;
+  /** Repaints the arc on each frame. */
+  arcRef: Ref<ProgressArcHandle>;
+}
