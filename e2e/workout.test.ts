@@ -181,6 +181,25 @@ describe('workout', { skip: e2eSkip() }, () => {
     expectCleanRun(app);
   });
 
+  it('answers touch taps on pause and skip once each, on the lift of the finger', async (t) => {
+    const app = await startUpper(t);
+    const { page } = app;
+    await page.clock.runFor(2_000);
+    // A touch tap acts on touchend and cancels the click that would follow, so no tap lands
+    // twice, nor on the control that takes the lifted one's place.
+    await button(page, 'Pause').tap();
+    await button(page, 'Resume').waitFor();
+    await page.clock.runFor(5_000);
+    assert.equal(await ringText(page), '13');
+    await button(page, 'Resume').tap();
+    await button(page, 'Pause').waitFor();
+    await button(page, 'Skip').tap();
+    await expectExercise(page, 1, UPPER.names);
+    await button(page, 'Skip').tap();
+    await expectRest(page, 2, UPPER.names);
+    expectCleanRun(app);
+  });
+
   describe('pause and resume', () => {
     const pages = [
       { kind: 'rest', skips: 0, lengthMs: REST_MS, next: 'Dumbbell Double Lung' },

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon } from '../platform/icons';
 import { Tappable } from '../platform/Tappable';
 import { tapFeedback } from '../platform/tapFeedback';
+import { useTouchTap } from '../platform/touchTap';
 import { colors } from '../theme';
 
 export interface ControlStripProps {
@@ -20,10 +21,19 @@ export interface ControlStripProps {
 /** The dark strip under a workout page: pause/resume in the centre, skip at the right. */
 export function ControlStrip({ left, paused, onToggle, onSkip, skipStyle }: ControlStripProps) {
   const chevron = <Icon name="chevronRight" size={32} color={colors.green} />;
+  const toggleTouch = useTouchTap(() => {
+    tapFeedback();
+    onToggle();
+  });
+  const skipTouch = useTouchTap(() => {
+    tapFeedback();
+    onSkip();
+  });
   return (
     <View style={styles.strip}>
       <View style={styles.left}>{left}</View>
       <Tappable
+        {...toggleTouch}
         style={styles.iconButton}
         ink="light"
         onPress={onToggle}
@@ -39,6 +49,7 @@ export function ControlStrip({ left, paused, onToggle, onSkip, skipStyle }: Cont
       <View style={styles.right}>
         {skipStyle === 'button' ? (
           <Tappable
+            {...skipTouch}
             style={styles.iconButton}
             ink="light"
             onPress={onSkip}
@@ -49,6 +60,7 @@ export function ControlStrip({ left, paused, onToggle, onSkip, skipStyle }: Cont
           </Tappable>
         ) : (
           <Pressable
+            {...skipTouch}
             onPress={() => {
               tapFeedback();
               onSkip();

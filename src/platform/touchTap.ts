@@ -1,0 +1,8 @@
+// Devices: Pressable's own press handling is already immediate.
+
+/** Extra props for a Pressable that should answer a touch tap as soon as the finger lifts. */
+export function useTouchTap(_onTap: () => void): object {
+  return NO_PROPS;
+}
+
+const NO_PROPS = {};
