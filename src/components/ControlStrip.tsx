@@ -1,10 +1,8 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Icon } from '../platform/icons';
 import { Tappable } from '../platform/Tappable';
-import { tapFeedback } from '../platform/tapFeedback';
-import { useTouchTap } from '../platform/touchTap';
 import { colors } from '../theme';
 
 export interface ControlStripProps {
@@ -21,19 +19,12 @@ export interface ControlStripProps {
 /** The dark strip under a workout page: pause/resume in the centre, skip at the right. */
 export function ControlStrip({ left, paused, onToggle, onSkip, skipStyle }: ControlStripProps) {
   const chevron = <Icon name="chevronRight" size={32} color={colors.green} />;
-  const toggleTouch = useTouchTap(() => {
-    tapFeedback();
-    onToggle();
-  });
-  const skipTouch = useTouchTap(() => {
-    tapFeedback();
-    onSkip();
-  });
+  // The workout's controls answer a touch at once, so a skip shows the next page sooner.
   return (
     <View style={styles.strip}>
       <View style={styles.left}>{left}</View>
       <Tappable
-        {...toggleTouch}
+        answersOnLift
         style={styles.iconButton}
         ink="light"
         onPress={onToggle}
@@ -49,7 +40,7 @@ export function ControlStrip({ left, paused, onToggle, onSkip, skipStyle }: Cont
       <View style={styles.right}>
         {skipStyle === 'button' ? (
           <Tappable
-            {...skipTouch}
+            answersOnLift
             style={styles.iconButton}
             ink="light"
             onPress={onSkip}
@@ -59,18 +50,16 @@ export function ControlStrip({ left, paused, onToggle, onSkip, skipStyle }: Cont
             {chevron}
           </Tappable>
         ) : (
-          <Pressable
-            {...skipTouch}
-            onPress={() => {
-              tapFeedback();
-              onSkip();
-            }}
+          <Tappable
+            answersOnLift
+            ink="none"
+            onPress={onSkip}
             hitSlop={9}
             accessibilityRole="button"
             accessibilityLabel="Skip"
           >
             {chevron}
-          </Pressable>
+          </Tappable>
         )}
       </View>
     </View>

@@ -1,28 +1,47 @@
 import type { ReactNode } from 'react';
-import { Pressable, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Pressable,
+  type GestureResponderEvent,
+  type PressableProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { colors } from '../theme';
 import { tapFeedback } from './tapFeedback';
+import { useTouchTap } from './touchTap';
 
 export interface TappableProps extends Omit<PressableProps, 'style' | 'children'> {
   /** Style of the tap area; pressed areas get a light overlay where there is no ripple. */
   style?: StyleProp<ViewStyle>;
   /** Ripple and overlay colour: dark on light surfaces, light on dark ones. */
   ink?: 'dark' | 'light' | 'none';
+  /** Answer a touch tap as the finger lifts, not when the browser's click comes after it. */
+  answersOnLift?: boolean;
   children?: ReactNode;
 }
 
 /** A tap area with the touch ripple and the platform's tap feedback. */
-export function Tappable({ style, ink = 'dark', onPress, children, ...rest }: TappableProps) {
+export function Tappable({
+  style,
+  ink = 'dark',
+  answersOnLift = false,
+  onPress,
+  children,
+  ...rest
+}: TappableProps) {
   const color = ink === 'light' ? colors.rippleLight : colors.ripple;
+  const press = (e: GestureResponderEvent) => {
+    tapFeedback();
+    onPress?.(e);
+  };
+  const onLift = useTouchTap(press);
   return (
     <Pressable
       {...rest}
+      {...(answersOnLift ? onLift : null)}
       android_ripple={ink === 'none' ? undefined : { color, foreground: true }}
-      onPress={(e) => {
-        tapFeedback();
-        onPress?.(e);
-      }}
+      onPress={press}
       style={({ pressed }) => [style, pressed && ink !== 'none' && { backgroundColor: color }]}
     >
       {children}

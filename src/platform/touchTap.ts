@@ -1,7 +1,8 @@
 // Devices: Pressable's own press handling is already immediate.
+import type { GestureResponderEvent } from 'react-native';
 
 /** Extra props for a Pressable that should answer a touch tap as soon as the finger lifts. */
-export function useTouchTap(_onTap: () => void): object {
+export function useTouchTap(_onTap: (e: GestureResponderEvent) => void): object {
   return NO_PROPS;
 }
 

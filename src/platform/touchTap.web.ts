@@ -21,7 +21,7 @@ type TouchEventLike = GestureResponderEvent & {
   preventDefault(): void;
 };
 
-export function useTouchTap(onTap: () => void): object {
+export function useTouchTap(onTap: (e: GestureResponderEvent) => void): object {
   const onTapRef = useRef(onTap);
   useLayoutEffect(() => {
     onTapRef.current = onTap;
@@ -53,7 +53,7 @@ export function useTouchTap(onTap: () => void): object {
         // A touchend the browser will not let go of (a scroll began) is left to its click.
         if (!inside || !e.cancelable) return;
         e.preventDefault();
-        onTapRef.current();
+        onTapRef.current(e);
       },
       onTouchCancel: () => {
         start.current = null;
