@@ -2,9 +2,8 @@
 import { useImperativeHandle, useState, type Ref } from 'react';
 import { Circle } from 'react-native-svg';
 
-import { colors } from '../../theme';
 import type { ProgressArcHandle, ProgressArcProps } from './ProgressArc.types';
-import { arcDash, arcRotation } from './ringGeometry';
+import { arcDash, arcRotation, ringStroke } from './ringGeometry';
 
 export function ProgressArc({
   geometry: g,
@@ -18,13 +17,7 @@ export function ProgressArc({
   const dash = arcDash(g.circumference, fraction);
   return (
     <Circle
-      cx={g.cx}
-      cy={g.cy}
-      r={g.radius}
-      fill={colors.transparent}
-      stroke={color}
-      strokeWidth={strokeWidth}
-      strokeLinecap="butt"
+      {...ringStroke(g, color, strokeWidth)}
       strokeDasharray={dash.strokeDasharray}
       strokeDashoffset={dash.strokeDashoffset}
       transform={arcRotation(g)}

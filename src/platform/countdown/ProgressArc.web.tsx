@@ -2,9 +2,8 @@
 // callback itself, instead of a React render that would paint a frame late.
 import { useImperativeHandle, useRef, type Ref } from 'react';
 
-import { colors } from '../../theme';
 import type { ProgressArcHandle, ProgressArcProps } from './ProgressArc.types';
-import { arcDash, arcRotation } from './ringGeometry';
+import { arcDash, arcRotation, ringStroke } from './ringGeometry';
 
 export function ProgressArc({
   geometry: g,
@@ -29,13 +28,7 @@ export function ProgressArc({
   return (
     <circle
       ref={circle}
-      cx={g.cx}
-      cy={g.cy}
-      r={g.radius}
-      fill={colors.transparent}
-      stroke={color}
-      strokeWidth={strokeWidth}
-      strokeLinecap="butt"
+      {...ringStroke(g, color, strokeWidth)}
       strokeDasharray={dash.strokeDasharray.join(' ')}
       strokeDashoffset={dash.strokeDashoffset}
       transform={arcRotation(g)}

@@ -1,9 +1,8 @@
 import type { ElementType } from 'react';
 
-import { colors } from '../../theme';
 import { ProgressArc } from './ProgressArc';
 import type { RingFaceProps } from './RingFace.types';
-import type { RingGeometry } from './ringGeometry';
+import { ringStroke, type RingGeometry } from './ringGeometry';
 
 /**
  * The ring's drawing (the track, the arc, the disc behind the time text) made of a platform's
@@ -25,15 +24,7 @@ export function ringFaceOf(
   }: RingFaceProps) {
     return (
       <Svg style={placement(g)} width={g.frame.width} height={g.frame.height} viewBox={g.viewBox}>
-        <Circle
-          cx={g.cx}
-          cy={g.cy}
-          r={g.radius}
-          fill={colors.transparent}
-          stroke={ringColor}
-          strokeWidth={strokeWidth}
-          strokeLinecap="butt"
-        />
+        <Circle {...ringStroke(g, ringColor, strokeWidth)} />
         <ProgressArc
           ref={arcRef}
           geometry={g}

@@ -1,3 +1,5 @@
+import { colors } from '../../theme';
+
 /** Where the ring sits in its box; every coordinate is in the box's own space. */
 export interface RingGeometry {
   /** Side of the largest square that fits the box. */
@@ -70,4 +72,21 @@ export function arcDash(circumference: number, remainingFraction: number): ArcDa
 /** A circle's path starts at 3 o'clock; this turns it to start at 12, still running clockwise. */
 export function arcRotation(geometry: Pick<RingGeometry, 'cx' | 'cy'>): string {
   return `rotate(-90 ${geometry.cx} ${geometry.cy})`;
+}
+
+/** The stroke of the ring's circle, shared by the track and the arc over it: flat ends, no fill. */
+export function ringStroke(
+  g: Pick<RingGeometry, 'cx' | 'cy' | 'radius'>,
+  color: string,
+  width: number,
+) {
+  return {
+    cx: g.cx,
+    cy: g.cy,
+    r: g.radius,
+    fill: colors.transparent,
+    stroke: color,
+    strokeWidth: width,
+    strokeLinecap: 'butt',
+  } as const;
 }
