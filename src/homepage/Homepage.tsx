@@ -23,7 +23,8 @@ const overviewOf = new Map<WorkoutProgramme, OverviewRoute>([
 ]);
 
 /** What a screen reader says for a programme's card. */
-const cardLabelOf = (p: WorkoutProgramme) => `${p.cardLabel}, ${p.cardDuration}, ${p.cardCount}`;
+const spokenLabel = (label: string, duration: string, count: string) =>
+  `${label}, ${duration}, ${count}`;
 
 /** The home screen: one card per programme, and the question before the app closes. */
 export function HomePage() {
@@ -58,7 +59,9 @@ export function HomePage() {
   // A card tapped on the page shown while the app was starting opens now.
   useEffect(() => {
     const tapped = takeShellTap();
-    const programme = programmes.find((p) => cardLabelOf(p) === tapped);
+    const programme = programmes.find(
+      (p) => spokenLabel(p.cardLabel, p.cardDuration, p.cardCount) === tapped,
+    );
     if (programme) open(overviewOf.get(programme)!);
     // Only the first render can follow the prerendered page.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -75,7 +78,7 @@ export function HomePage() {
       key={overview}
       windowHeight={height}
       picture={picture}
-      accessibilityLabel={`${label}, ${duration}, ${count}`}
+      accessibilityLabel={spokenLabel(label, duration, count)}
       onPress={() => open(overview)}
     >
       <LatoText preset="cardLabel">{label}</LatoText>
