@@ -147,12 +147,11 @@ console.log(`build-web: built dist/ in ${((Date.now() - started) / 1000).toFixed
  */
 async function addShell() {
   const { tsImport } = await import('tsx/esm/api');
-  const { findChromium } = await tsImport('../e2e/chromium.ts', import.meta.url);
-  if (!findChromium()) return 'no Chromium here, so index.html has no prerendered home';
   const { captureHome } = await tsImport('./prerender/captureHome.ts', import.meta.url);
   const { withShell } = await tsImport('./prerender/shellHtml.ts', import.meta.url);
   const indexPath = path.join(dist, 'index.html');
   const shell = await captureHome(dist);
+  if (shell === null) return 'no Chromium here, so index.html has no prerendered home';
   const boot = readFileSync(new URL('./prerender/boot.js', import.meta.url), 'utf8');
   writeFileSync(indexPath, withShell(readFileSync(indexPath, 'utf8'), shell, boot));
   return `index.html shows the prerendered home (${shell.rootHtml.length} characters) first`;

@@ -53,10 +53,13 @@ async function capture(browser: Browser, url: string, view: Viewport): Promise<C
   }
 }
 
-/** The home of the export in `dist`, as the page to show before the app's bundle has run. */
-export async function captureHome(dist: string): Promise<Shell> {
+/**
+ * The home of the export in `dist`, as the page to show before the app's bundle has run; null
+ * where there is no Chromium to capture it with.
+ */
+export async function captureHome(dist: string): Promise<Shell | null> {
   const executablePath = findChromium();
-  if (!executablePath) throw new Error('no Chromium found (set CHROMIUM_PATH)');
+  if (!executablePath) return null;
   const server = await startServer({ root: dist, port: 0 });
   const browser = await chromium.launch({ executablePath, headless: true, args: chromiumArgs() });
   try {
