@@ -74,6 +74,19 @@
     bench.waiters = bench.waiters.filter((w) => !w());
   }
 
+  /** Resolves with what `read` gives once it gives something other than null or undefined. */
+  function once(read) {
+    return new Promise((resolve) => {
+      const ready = () => {
+        const value = read();
+        if (value == null) return false;
+        resolve(value);
+        return true;
+      };
+      if (!ready()) bench.waiters.push(ready);
+    });
+  }
+
   // The home: checked after anything that could finish it (a DOM change, a font, an image), and
   // every 50 ms in case a change slips past those.
   {
@@ -130,15 +143,7 @@
   }
 
   /** Resolves with the time the live app took over the page (never, on a page with no app). */
-  bench.whenLive = () =>
-    new Promise((resolve) => {
-      const ready = () => {
-        if (bench.live === null) return false;
-        resolve(bench.live);
-        return true;
-      };
-      if (!ready()) bench.waiters.push(ready);
-    });
+  bench.whenLive = () => once(() => bench.live);
 
   window.addEventListener(
     'pointerup',
@@ -231,27 +236,10 @@
   };
 
   /** Resolves with the page record number `n` once it has been painted. */
-  bench.page = (n) =>
-    new Promise((resolve) => {
-      const ready = () => {
-        const entry = bench.pages[n];
-        if (!entry || entry.painted === null) return false;
-        resolve(entry);
-        return true;
-      };
-      if (!ready()) bench.waiters.push(ready);
-    });
+  bench.page = (n) => once(() => (bench.pages[n]?.painted != null ? bench.pages[n] : null));
 
   /** Resolves once the home has been painted. */
-  bench.home = () =>
-    new Promise((resolve) => {
-      const ready = () => {
-        if (!bench.ready) return false;
-        resolve(bench.ready);
-        return true;
-      };
-      if (!ready()) bench.waiters.push(ready);
-    });
+  bench.home = () => once(() => bench.ready);
 
   // Frame counting over a window, for frame costs and dropped frames.
   let frames = null;
