@@ -28,6 +28,17 @@ const up = upper.workoutSteps.map((s) => s.name);
 const LEAVE_WORKOUT = 'Do you want to exit from there?';
 const LEAVE_APP = 'Do you want to exit?';
 
+/** The ways to close the leave-workout question without leaving, and what each logs. */
+const QUESTION_CLOSINGS: [string, () => void, string[]][] = [
+  ['No', () => tap('No'), ['no selected']],
+  ['the back key again', pressBack, []],
+  [
+    'a tap outside it',
+    () => fireEvent.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true })),
+    [],
+  ],
+];
+
 let errors: jest.SpyInstance;
 beforeEach(() => {
   errors = jest.spyOn(console, 'error').mockImplementation(() => {});
@@ -424,27 +435,22 @@ describe('the back key and the leave-workout question', () => {
     expect(screen.getAllByText(upper.cardLabel)).toHaveLength(1);
   });
 
-  it.each([
-    ['No', () => tap('No'), ['no selected']],
-    ['the back key again', pressBack, []],
-    [
-      'a tap outside it',
-      () => fireEvent.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true })),
-      [],
-    ],
-  ])('%s on an exercise keeps the page, its countdown having run on', async (_, answer, logs) => {
-    const app = await open();
-    await skipPages(1);
-    advance(5000);
-    pressBack();
-    await flush();
-    advance(3000);
-    answer();
-    await flush();
-    expect(app.logs()).toEqual(logs);
-    expect(routeNames()).toEqual(UPPER_ROUTES);
-    expect(currentPage()).toEqual(at(exercisePage(1), '22'));
-  });
+  it.each(QUESTION_CLOSINGS)(
+    '%s on an exercise keeps the page, its countdown having run on',
+    async (_, answer, logs) => {
+      const app = await open();
+      await skipPages(1);
+      advance(5000);
+      pressBack();
+      await flush();
+      advance(3000);
+      answer();
+      await flush();
+      expect(app.logs()).toEqual(logs);
+      expect(routeNames()).toEqual(UPPER_ROUTES);
+      expect(currentPage()).toEqual(at(exercisePage(1), '22'));
+    },
+  );
 
   it.each([
     ['"Ready to go"', async () => {}],
@@ -472,28 +478,23 @@ describe('the back key and the leave-workout question', () => {
     expect(app.played().slice(heard)).toEqual([]);
   });
 
-  it.each([
-    ['No', () => tap('No'), ['no selected']],
-    ['the back key again', pressBack, []],
-    [
-      'a tap outside it',
-      () => fireEvent.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true })),
-      [],
-    ],
-  ])('on the end page it asks; %s keeps the end page, silently', async (_, answer, logs) => {
-    const app = await open();
-    await skipPages(12);
-    const heard = app.played().length;
-    pressBack();
-    await flush();
-    expect(screen.getByText(LEAVE_WORKOUT)).toBeTruthy();
-    answer();
-    await flush();
-    expect(app.logs()).toEqual(logs);
-    expect(routeNames()).toEqual(UPPER_ROUTES);
-    expect(currentPage()).toEqual(endPage());
-    expect(app.played().slice(heard)).toEqual([]);
-  });
+  it.each(QUESTION_CLOSINGS)(
+    'on the end page it asks; %s keeps the end page, silently',
+    async (_, answer, logs) => {
+      const app = await open();
+      await skipPages(12);
+      const heard = app.played().length;
+      pressBack();
+      await flush();
+      expect(screen.getByText(LEAVE_WORKOUT)).toBeTruthy();
+      answer();
+      await flush();
+      expect(app.logs()).toEqual(logs);
+      expect(routeNames()).toEqual(UPPER_ROUTES);
+      expect(currentPage()).toEqual(endPage());
+      expect(app.played().slice(heard)).toEqual([]);
+    },
+  );
 
   it.each([
     ['"Finish"', () => tap('Finish'), [], [...UPPER_ROUTES, 'HomePage']],
