@@ -3,7 +3,7 @@
 import { useImperativeHandle, useRef, type Ref } from 'react';
 
 import type { ProgressArcHandle, ProgressArcProps } from './ProgressArc.types';
-import { arcDash, arcRotation, ringStroke } from './ringGeometry';
+import { arcDash, arcDashOffset, arcRotation, ringStroke } from './ringGeometry';
 
 export function ProgressArc({
   geometry: g,
@@ -19,7 +19,7 @@ export function ProgressArc({
       paint: (fraction) =>
         circle.current?.setAttribute(
           'stroke-dashoffset',
-          String(arcDash(g.circumference, fraction).strokeDashoffset),
+          String(arcDashOffset(g.circumference, fraction)),
         ),
     }),
     [g.circumference],

@@ -65,8 +65,13 @@ export interface ArcDash {
 export function arcDash(circumference: number, remainingFraction: number): ArcDash {
   return {
     strokeDasharray: [circumference, circumference],
-    strokeDashoffset: circumference * clampFraction(remainingFraction),
+    strokeDashoffset: arcDashOffset(circumference, remainingFraction),
   };
+}
+
+/** The part of `arcDash` that changes, for a frame to write without building the whole pattern. */
+export function arcDashOffset(circumference: number, remainingFraction: number): number {
+  return circumference * clampFraction(remainingFraction);
 }
 
 /** A circle's path starts at 3 o'clock; this turns it to start at 12, still running clockwise. */
