@@ -16,6 +16,7 @@ import {
   measureStartup,
   profileAbandoned,
   profileCountdown,
+  profileSkips,
   type AbandonResult,
   type AccuracyResult,
   type CountdownResult,
@@ -29,6 +30,8 @@ import { projectRoot, startSites, type Sites } from './lib/servers';
 import { median } from './lib/stats';
 
 const RATES = [1, 4] as const;
+// From the first exercise of "Upper" (six exercises) to its last.
+const PROFILED_SKIPS = 10;
 type Rate = (typeof RATES)[number];
 const PHASES = ['startup', 'countdown', 'accuracy', 'abandon'] as const;
 type Phase = (typeof PHASES)[number];
@@ -39,9 +42,9 @@ const USAGE = `Usage: npm run bench -- [options]
   --jobs N     browsers side by side for the long wall-clock figures (accuracy, abandoned
                workouts; default 4; 1 runs everything one after another)
   --only LIST  comma-separated phases: ${PHASES.join(',')}
-  --profile    also show where the app's main-thread time goes during a countdown and when idle
-               over abandoned workouts (function names are readable when CORVANA_DIST_DIR
-               points at an export made with --no-minify)
+  --profile    also show where the app's main-thread time goes during a countdown, over a run
+               of skips and when idle over abandoned workouts (function names are readable when
+               CORVANA_DIST_DIR points at an export made with --no-minify)
   --help`;
 
 class UsageError extends Error {}
@@ -430,6 +433,12 @@ async function main(): Promise<void> {
           formatHotFunctions(
             `App countdown, 5 s at ${rate}×`,
             await profileCountdown(browser, app, rate),
+          ),
+        );
+        console.log(
+          formatHotFunctions(
+            `App, ${PROFILED_SKIPS} taps on skip at ${rate}×`,
+            await profileSkips(browser, app, rate, PROFILED_SKIPS),
           ),
         );
       }

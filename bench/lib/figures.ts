@@ -381,6 +381,30 @@ export async function profileCountdown(
   }
 }
 
+/** The functions that take the most main-thread time over a run of taps on skip. */
+export async function profileSkips(
+  browser: Browser,
+  target: Target,
+  throttle: number,
+  skips: number,
+): Promise<HotFunction[]> {
+  const session = await openSession(browser, throttle, { watch: true });
+  const { page } = session;
+  try {
+    let n = await openExercise(session, target);
+    await sleep(500);
+    return await hotFunctions(session.cdp, async () => {
+      for (let i = 0; i < skips; i++) {
+        await tap(page, 'Skip');
+        await page.evaluate(`__bench.page(${++n})`);
+        await sleep(300);
+      }
+    });
+  } finally {
+    await session.close();
+  }
+}
+
 /**
  * What the main thread does on the idle home of the fresh app and then over abandoned workouts:
  * functions by self time and tasks by where they were posted from.

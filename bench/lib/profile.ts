@@ -23,12 +23,19 @@ export interface HotFunction {
   share: number;
 }
 
-/** Samples the page's main thread for `ms` and returns the functions with the most self time. */
-export async function hotFunctions(cdp: CDPSession, ms: number, top = 15): Promise<HotFunction[]> {
+/**
+ * Samples the page's main thread for `ms`, or while `during` runs, and returns the functions with
+ * the most self time.
+ */
+export async function hotFunctions(
+  cdp: CDPSession,
+  during: number | (() => Promise<void>),
+  top = 15,
+): Promise<HotFunction[]> {
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
   await cdp.send('Profiler.start');
-  await sleep(ms);
+  await (typeof during === 'number' ? sleep(during) : during());
   const { profile } = (await cdp.send('Profiler.stop')) as { profile: CpuProfile };
   await cdp.send('Profiler.disable');
 

@@ -1,3 +1,5 @@
+import { memo } from 'react';
+
 import { useLeaveGuard } from './useLeaveGuard';
 
 export interface LeaveGuardProps {
@@ -10,9 +12,10 @@ export interface LeaveGuardProps {
 /**
  * The back-key hook as a leaf of the page. The hook follows the navigator's focus and its
  * prevent-remove registry, which change on every page swap; here those updates re-render this
- * empty leaf instead of the whole page around it.
+ * empty leaf instead of the whole page around it, and a page swap around it (same `ask`) leaves
+ * it alone.
  */
-export function LeaveGuard({ ask, onLeaveApp }: LeaveGuardProps) {
+export const LeaveGuard = memo(function LeaveGuard({ ask, onLeaveApp }: LeaveGuardProps) {
   useLeaveGuard(ask, onLeaveApp);
   return null;
-}
+});
