@@ -30,9 +30,9 @@ import { projectRoot, startSites, type Sites } from './lib/servers';
 import { median } from './lib/stats';
 
 const RATES = [1, 4] as const;
+type Rate = (typeof RATES)[number];
 // From the first exercise of "Upper" (six exercises) to its last.
 const PROFILED_SKIPS = 10;
-type Rate = (typeof RATES)[number];
 const PHASES = ['startup', 'countdown', 'accuracy', 'abandon'] as const;
 type Phase = (typeof PHASES)[number];
 
