@@ -1,5 +1,6 @@
 import {
   memo,
+  useCallback,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -64,6 +65,9 @@ export const CountdownRing = memo(function CountdownRing({
   // Frames repaint only the arc; the ring itself re-renders when the time text changes.
   const arc = useRef<ProgressArcHandle>(null);
   const [text, setText] = useState(() => countdownText(seconds, clock.remainingFraction));
+  // What the last frame set, so frames within the same second make no state update at all.
+  const shownText = useRef(text);
+  const readFraction = useCallback(() => clock.remainingFraction, [clock]);
   const running = useSyncExternalStore(clock.subscribe, () => clock.running);
   const screenActive = useScreenActive();
 
@@ -81,7 +85,11 @@ export const CountdownRing = memo(function CountdownRing({
     (elapsedMs) => {
       const finished = clock.advance(elapsedMs, performance.now());
       arc.current?.paint(clock.remainingFraction);
-      setText(countdownText(seconds, clock.remainingFraction));
+      const next = countdownText(seconds, clock.remainingFraction);
+      if (next !== shownText.current) {
+        shownText.current = next;
+        setText(next);
+      }
       if (finished) onCompleteRef.current?.();
     },
     // A resume counts from its tap; a covered ring counts nothing until it is in view again.
@@ -103,7 +111,7 @@ export const CountdownRing = memo(function CountdownRing({
         progressColor={progressColor}
         backgroundColor={backgroundColor}
         strokeWidth={strokeWidth}
-        initialFraction={clock.remainingFraction}
+        readFraction={readFraction}
         arcRef={arc}
       />
       <TimeText text={text} preset={textPreset} left={g.x} top={g.y} side={g.side} />

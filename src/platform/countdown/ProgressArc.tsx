@@ -9,10 +9,10 @@ export function ProgressArc({
   geometry: g,
   color,
   strokeWidth,
-  initialFraction,
+  readFraction,
   ref,
 }: ProgressArcProps & { ref: Ref<ProgressArcHandle> }) {
-  const [fraction, setFraction] = useState(initialFraction);
+  const [fraction, setFraction] = useState(readFraction);
   useImperativeHandle(ref, () => ({ paint: setFraction }), []);
   const dash = arcDash(g.circumference, fraction);
   return (

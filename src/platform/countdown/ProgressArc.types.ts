@@ -7,8 +7,8 @@ export interface ProgressArcProps {
   color: string;
   /** Stroke width, flat ends. */
   strokeWidth: number;
-  /** Remaining fraction when the arc first appears. */
-  initialFraction: number;
+  /** Reads the remaining fraction, for when the arc is drawn from scratch. */
+  readFraction: () => number;
 }
 
 /** Repaints the arc for a new remaining fraction without re-rendering the ring around it. */

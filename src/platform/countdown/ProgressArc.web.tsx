@@ -9,7 +9,7 @@ export function ProgressArc({
   geometry: g,
   color,
   strokeWidth,
-  initialFraction,
+  readFraction,
   ref,
 }: ProgressArcProps & { ref: Ref<ProgressArcHandle> }) {
   const circle = useRef<SVGCircleElement>(null);
@@ -24,7 +24,7 @@ export function ProgressArc({
     }),
     [g.circumference],
   );
-  const dash = arcDash(g.circumference, initialFraction);
+  const dash = arcDash(g.circumference, readFraction());
   return (
     <circle
       ref={circle}

@@ -1,4 +1,4 @@
-import type { ElementType } from 'react';
+import { memo, type ElementType } from 'react';
 
 import { ProgressArc } from './ProgressArc';
 import type { RingFaceProps } from './RingFace.types';
@@ -6,20 +6,21 @@ import { ringStroke, type RingGeometry } from './ringGeometry';
 
 /**
  * The ring's drawing (the track, the arc, the disc behind the time text) made of a platform's
- * SVG elements; frames repaint the arc through its handle.
+ * SVG elements; frames repaint the arc through its handle. Memoised, so the ring's once-a-second
+ * text change leaves the drawing alone.
  */
 export function ringFaceOf(
   Svg: ElementType,
   Circle: ElementType,
   placement: (g: RingGeometry) => object,
 ) {
-  return function RingFace({
+  return memo(function RingFace({
     geometry: g,
     ringColor,
     progressColor,
     backgroundColor,
     strokeWidth,
-    initialFraction,
+    readFraction,
     arcRef,
   }: RingFaceProps) {
     return (
@@ -30,10 +31,10 @@ export function ringFaceOf(
           geometry={g}
           color={progressColor}
           strokeWidth={strokeWidth}
-          initialFraction={initialFraction}
+          readFraction={readFraction}
         />
         <Circle cx={g.cx} cy={g.cy} r={g.discRadius} fill={backgroundColor} />
       </Svg>
     );
-  };
+  });
 }

@@ -12,8 +12,8 @@ export interface RingFaceProps {
   /** Fill of the disc behind the time text. */
   backgroundColor: string;
   strokeWidth: number;
-  /** Remaining fraction as of this render; frames move the arc on from it. */
-  initialFraction: number;
+  /** Reads the remaining fraction when the face is drawn; frames move the arc on from it. */
+  readFraction: () => number;
   /** Repaints the arc on each frame. */
   arcRef: Ref<ProgressArcHandle>;
 }
