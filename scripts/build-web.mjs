@@ -125,6 +125,12 @@ if (!existsSync(path.join(dist, 'index.html'))) {
   console.error('build-web: expo export finished but wrote no dist/index.html');
   process.exit(1);
 }
+// The page-text helpers are shared with the prerender step and its tests.
+const { tsImport } = await import('tsx/esm/api');
+const { addToHead, escapeAttr, withShell } = await tsImport(
+  './prerender/shellHtml.ts',
+  import.meta.url,
+);
 try {
   const count = addPreloads();
   console.log(`build-web: index.html preloads ${count} files`);
@@ -146,9 +152,7 @@ console.log(`build-web: built dist/ in ${((Date.now() - started) / 1000).toFixed
  * page stays as exported: the app works the same, it just paints once its bundle has run.
  */
 async function addShell() {
-  const { tsImport } = await import('tsx/esm/api');
   const { captureHome } = await tsImport('./prerender/captureHome.ts', import.meta.url);
-  const { withShell } = await tsImport('./prerender/shellHtml.ts', import.meta.url);
   const indexPath = path.join(dist, 'index.html');
   const shell = await captureHome(dist);
   if (shell === null) return 'no Chromium here, so index.html has no prerendered home';
@@ -167,19 +171,14 @@ function addPreloads() {
   const links = [
     ...fonts.map(
       (file) =>
-        `<link rel="preload" href="${attr(bundleUrl(bundle, file))}" as="font" type="font/ttf" crossorigin />`,
+        `<link rel="preload" href="${escapeAttr(bundleUrl(bundle, file))}" as="font" type="font/ttf" crossorigin />`,
     ),
     ...pictures.map(
-      (file) => `<link rel="preload" href="${attr(bundleUrl(bundle, file))}" as="image" />`,
+      (file) => `<link rel="preload" href="${escapeAttr(bundleUrl(bundle, file))}" as="image" />`,
     ),
   ].filter((link) => !html.includes(link));
   if (links.length === 0) return 0;
-
-  const headEnd = html.search(/^[ \t]*<\/head>/m);
-  if (headEnd < 0) throw new Error('it has no </head> on a line of its own');
-  const indent = /^[ \t]*/.exec(html.slice(headEnd))[0];
-  const block = links.map((link) => `${indent}  ${link}\n`).join('');
-  writeFileSync(indexPath, html.slice(0, headEnd) + block + html.slice(headEnd));
+  writeFileSync(indexPath, addToHead(html, links));
   return links.length;
 }
 
@@ -242,8 +241,4 @@ function bundleUrl(bundle, file) {
   const exported = path.join(dist, 'assets', folder, path.posix.basename(url));
   if (!existsSync(exported)) throw new Error(`the export has no ${path.relative(root, exported)}`);
   return url;
-}
-
-function attr(value) {
-  return value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 }

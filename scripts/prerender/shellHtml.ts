@@ -68,8 +68,17 @@ export function windowRelativeStyle(
   return out.join('; ') + ';';
 }
 
-function escapeAttr(value: string): string {
+export function escapeAttr(value: string): string {
   return value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+}
+
+/** `html` with `lines` added at the end of its head, each on a line indented as the head's own. */
+export function addToHead(html: string, lines: readonly string[]): string {
+  const head = html.search(/^[ \t]*<\/head>/m);
+  if (head < 0) throw new Error('index.html has no </head> on a line of its own');
+  const indent = /^[ \t]*/.exec(html.slice(head))![0];
+  const block = lines.map((line) => `${indent}  ${line}\n`).join('');
+  return html.slice(0, head) + block + html.slice(head);
 }
 
 /**
@@ -81,21 +90,16 @@ export function withShell(html: string, shell: Shell, bootScript: string): strin
   const tag = /<script src="([^"]+)" defer><\/script>/.exec(html);
   if (!tag) throw new Error('index.html has no deferred bundle script');
   if (!html.includes('<div id="root"></div>')) throw new Error('index.html has no empty #root');
-  const head = html.search(/^[ \t]*<\/head>/m);
-  if (head < 0) throw new Error('index.html has no </head> on a line of its own');
 
   const src = tag[1]!;
-  const indent = /^[ \t]*/.exec(html.slice(head))![0];
   const headAdds = [
     `<link rel="preload" href="${escapeAttr(src)}" as="script" />`,
     ...shell.sheets.map(
       (s) => `<style id="${escapeAttr(s.id)}">${s.css.replace(/<\/style/gi, '<\\/style')}</style>`,
     ),
-  ]
-    .map((line) => `${indent}  ${line}\n`)
-    .join('');
+  ];
   const boot = `<script data-bundle="${escapeAttr(src)}">\n${bootScript.replace(/<\/script/gi, '<\\/script')}</script>`;
-  return (html.slice(0, head) + headAdds + html.slice(head))
+  return addToHead(html, headAdds)
     .replace('<div id="root"></div>', () => `<div id="root">${shell.rootHtml}</div>`)
     .replace(tag[0], () => boot);
 }
