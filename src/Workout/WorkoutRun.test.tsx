@@ -1,6 +1,5 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter } from 'react-native';
 
 import type { CueName } from '../assets/registry';
 import { hips, lunges, squats, upper, type WorkoutProgramme } from '../catalogue';
@@ -9,10 +8,12 @@ import {
   advance,
   elapse,
   flush,
+  presentations,
   pressBack,
   renderApp,
   routeNames,
   useFakeFrames,
+  wayBack,
 } from '../testing/appHarness';
 import { currentPage, startWorkout, workoutScreen, type ShownPage } from '../testing/workoutView';
 
@@ -31,7 +32,9 @@ const LEAVE_APP = 'Do you want to exit?';
 /** The ways to close the leave-workout question without leaving, and what each logs. */
 const QUESTION_CLOSINGS: [string, () => void, string[]][] = [
   ['No', () => tap('No'), ['no selected']],
-  ['the back key again', pressBack, []],
+  ...(wayBack.closesQuestion
+    ? [[`${wayBack.name} again`, pressBack, []] as [string, () => void, string[]]]
+    : []),
   [
     'a tap outside it',
     () => fireEvent.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true })),
@@ -340,7 +343,7 @@ describe('skip', () => {
       'in the same frame as the back key',
       (skip: ReturnType<typeof screen.getByLabelText>) =>
         act(() => {
-          DeviceEventEmitter.emit('hardwareBackPress');
+          pressBack();
           fireEvent.press(skip);
         }),
     ],
@@ -362,7 +365,7 @@ describe('skip', () => {
   });
 });
 
-describe('the back key and the leave-workout question', () => {
+describe(`${wayBack.name} and the leave-workout question`, () => {
   beforeEach(() => useFakeFrames(100));
 
   it.each([
@@ -410,18 +413,18 @@ describe('the back key and the leave-workout question', () => {
     tap('Yes');
     await flush();
     expect(app.logs()).toEqual(['yes selected']);
-    expect(routeNames()).toEqual([...UPPER_ROUTES, 'Dialog', 'HomePage']);
+    expect(routeNames()).toEqual([...UPPER_ROUTES, 'HomePage']);
     expect(app.played().slice(heard)).toEqual([]);
 
     await elapse(60_000);
     expect(currentPage()).toEqual(at(exercisePage(1), '25'));
     expect(app.played().slice(heard)).toEqual([]);
-    expect(routeNames()).toEqual([...UPPER_ROUTES, 'Dialog', 'HomePage']);
+    expect(routeNames()).toEqual([...UPPER_ROUTES, 'HomePage']);
 
     pressBack();
     await flush();
     expect(screen.getByText(LEAVE_APP)).toBeTruthy();
-    expect(routeNames()).toEqual([...UPPER_ROUTES, 'Dialog', 'HomePage', 'Dialog']);
+    expect(routeNames()).toEqual([...UPPER_ROUTES, 'HomePage', 'Dialog']);
 
     // Out of view beneath the new home for good, the old pages are let go; No brings none back.
     const nothing: ShownPage = { texts: [], picture: null, time: null, toggle: null };
@@ -430,7 +433,7 @@ describe('the back key and the leave-workout question', () => {
     expect(screen.queryAllByText(LEAVE_WORKOUT, { includeHiddenElements: true })).toEqual([]);
     tap('No');
     await flush();
-    expect(routeNames()).toEqual([...UPPER_ROUTES, 'Dialog', 'HomePage']);
+    expect(routeNames()).toEqual([...UPPER_ROUTES, 'HomePage']);
     expect(currentPage()).toEqual(nothing);
     expect(screen.getAllByText(upper.cardLabel)).toHaveLength(1);
   });
@@ -505,7 +508,7 @@ describe('the back key and the leave-workout question', () => {
         tap('Yes');
       },
       ['yes selected'],
-      [...UPPER_ROUTES, 'Dialog', 'HomePage'],
+      [...UPPER_ROUTES, 'HomePage'],
     ],
   ])(
     '%s on the end page clicks and opens a new home, where the back key asks to leave the app',
@@ -525,6 +528,34 @@ describe('the back key and the leave-workout question', () => {
       expect(routeNames()).toEqual([...routes, 'Dialog']);
     },
   );
+});
+
+describe('pages after leaving a workout', () => {
+  beforeEach(() => useFakeFrames(100));
+
+  it('are full-screen pushes after a Yes and after "Finish", with no question left behind', async () => {
+    await open();
+    await skipPages(1);
+    pressBack();
+    await flush();
+    tap('Yes');
+    await flush();
+    await startWorkout(UPPER);
+    await skipPages(12);
+    tap('Finish');
+    await flush();
+    // And everything opened from the newest home.
+    await startWorkout(UPPER);
+    await skipPages(1);
+
+    const round = ['HomePage', 'Upper', 'UpperExercises'];
+    expect(routeNames()).toEqual([...round, ...round, ...round]);
+    expect(presentations()).toEqual(routeNames().map((name) => `${name}: push`));
+    // The page in view still asks, as a modal question over it.
+    pressBack();
+    await flush();
+    expect(presentations().at(-1)).toBe('Dialog: transparentModal');
+  });
 });
 
 describe('a covered workout', () => {

@@ -1,5 +1,7 @@
-import { fireEvent } from '@testing-library/react-native';
+import { StackActions } from '@react-navigation/native';
+import { act, fireEvent } from '@testing-library/react-native';
 
+import { navigationRef } from '../platform/navigation';
 import {
   advance,
   flush,
@@ -7,6 +9,7 @@ import {
   renderApp,
   routeNames,
   useFakeFrames,
+  wayBack,
 } from '../testing/appHarness';
 
 jest.mock('../platform/sound/cueBackend', () => require('../testing/fakeCues'));
@@ -79,14 +82,22 @@ describe('home page', () => {
   });
 });
 
-describe('leave-app confirmation', () => {
+describe(`leave-app confirmation, by ${wayBack.name}`, () => {
+  // Where the bottom page has no way back (iOS), the question comes from a home page that a
+  // finished workout pushed, which has a back arrow.
+  const homes = wayBack.onBottomPage ? ['HomePage'] : ['HomePage', 'HomePage'];
+
   async function openQuestion() {
     const app = renderApp();
     await flush();
+    if (!wayBack.onBottomPage) {
+      act(() => navigationRef.dispatch(StackActions.push('HomePage')));
+      await flush();
+    }
     pressBack();
     await flush();
     expect(app.screen.getByText('Do you want to exit?')).toBeTruthy();
-    expect(routeNames()).toEqual(['HomePage', 'Dialog']);
+    expect(routeNames()).toEqual([...homes, 'Dialog']);
     return app;
   }
 
@@ -94,23 +105,23 @@ describe('leave-app confirmation', () => {
     const app = await openQuestion();
     fireEvent.press(app.screen.getByText('No'));
     await flush();
-    expect(routeNames()).toEqual(['HomePage']);
+    expect(routeNames()).toEqual(homes);
     expect(app.logs()).toEqual(['no selected']);
     expect(exitApp).not.toHaveBeenCalled();
   });
 
   it.each([
-    ['the back key again', () => pressBack()],
+    ...(wayBack.closesQuestion ? [[`${wayBack.name} again`, () => pressBack()] as const] : []),
     [
       'a tap outside it',
       (app: ReturnType<typeof renderApp>) =>
         fireEvent.press(app.screen.getByTestId('dialog-barrier', { includeHiddenElements: true })),
-    ],
+    ] as const,
   ])('%s closes it silently', async (_, close) => {
     const app = await openQuestion();
     close(app);
     await flush();
-    expect(routeNames()).toEqual(['HomePage']);
+    expect(routeNames()).toEqual(homes);
     expect(app.logs()).toEqual([]);
     expect(exitApp).not.toHaveBeenCalled();
   });
@@ -121,10 +132,10 @@ describe('leave-app confirmation', () => {
     await flush();
     expect(app.logs()).toEqual(['yes selected']);
     expect(exitApp).toHaveBeenCalledTimes(1);
-    expect(routeNames()).toEqual(['HomePage', 'Dialog']);
+    expect(routeNames()).toEqual([...homes, 'Dialog']);
   });
 
-  it('each back key opens a fresh question', async () => {
+  it(`each use of ${wayBack.name} opens a fresh question`, async () => {
     const app = await openQuestion();
     fireEvent.press(app.screen.getByText('No'));
     await flush();

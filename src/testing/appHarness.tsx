@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter } from 'react-native';
 
 import { MyApp } from '../main';
 import { navigationRef } from '../platform/navigation';
 import { played, resetCues } from './fakeCues';
+import type { RenderedNode } from './workoutView';
 
 /**
  * Frames every `frameMs` of fake time, stamped like the browser's. Long runs use coarse frames:
@@ -51,10 +51,15 @@ export async function flush(): Promise<void> {
   });
 }
 
-/** Android's hardware back key, through the same path the device takes. */
-export function pressBack(): void {
-  act(() => {
-    DeviceEventEmitter.emit('hardwareBackPress');
+export { pressBack, wayBack } from './platformBack';
+
+/** Each page of the stack as "route: how the native stack presents it". */
+export function presentations(): string[] {
+  return (navigationRef.getRootState()?.routes ?? []).map((route) => {
+    const [host] = (screen.root as RenderedNode).findAll(
+      (n) => typeof n.type === 'string' && n.props.screenId === route.key,
+    );
+    return `${route.name}: ${host?.props.stackPresentation ?? 'not rendered'}`;
   });
 }
 

@@ -1,4 +1,4 @@
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
+import { StackActions, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -18,9 +18,13 @@ export function DialogRoute({ navigation, route }: Props) {
       close: () => {
         if (navigation.isFocused()) navigation.goBack();
       },
-      navigation,
+      replaceWith: (name) => {
+        if (!navigation.isFocused()) return;
+        request?.drop();
+        navigation.dispatch(StackActions.replace(name));
+      },
     }),
-    [navigation],
+    [navigation, request],
   );
 
   // However the route goes (a button, the barrier, the back key), the opener hears about it.

@@ -3,17 +3,24 @@ import type { ReactNode } from 'react';
 
 import { DIALOG_ROUTE } from './routeNames';
 
-/** What a dialog's content gets: a way to close it, and the stack that holds it. */
+/** What a dialog's content gets: two ways to close it. */
 export interface DialogHandle {
   /** Pop the dialog off the stack; the opener's promise then settles with false. */
   close(): void;
-  /** The root stack, for a dialog button that pushes a page over the open dialog. */
-  navigation: NavigationProp<ParamListBase>;
+  /**
+   * Put a new page where the dialog is, with the usual forward transition; the opener never
+   * hears an answer. A page pushed over a still-open modal would itself be presented modally on
+   * iOS, and so would every page after it.
+   */
+  replaceWith(route: string): void;
 }
 
 interface Request {
   render: (handle: DialogHandle) => ReactNode;
+  /** The dialog went without an answer: the opener gets false. */
   settle: () => void;
+  /** The dialog went with the page that replaced it: the opener gets nothing. */
+  drop: () => void;
 }
 
 const requests = new Map<number, Request>();
@@ -25,8 +32,8 @@ export interface DialogParams {
 
 /**
  * Show a dialog as a transparent page on the root stack and wait until it is closed. A route
- * rather than an overlay, so that a page pushed from the dialog covers it like any other page.
- * The answer is false however it closes; a dialog left open beneath a newer page never answers.
+ * rather than an overlay, so that the page it opens takes its place like any other page.
+ * The answer is false however it closes; a dialog replaced by a page never answers.
  */
 export function openDialog(
   navigation: Pick<NavigationProp<ParamListBase>, 'dispatch'>,
@@ -37,8 +44,10 @@ export function openDialog(
     requests.set(requestId, {
       render,
       settle: () => {
+        if (requests.delete(requestId)) resolve(false);
+      },
+      drop: () => {
         requests.delete(requestId);
-        resolve(false);
       },
     });
     navigation.dispatch(StackActions.push(DIALOG_ROUTE, { requestId } satisfies DialogParams));
