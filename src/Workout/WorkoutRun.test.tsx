@@ -12,6 +12,7 @@ import {
   pressBack,
   renderApp,
   routeNames,
+  statusBarStyle,
   useFakeFrames,
   wayBack,
 } from '../testing/appHarness';
@@ -555,6 +556,36 @@ describe('pages after leaving a workout', () => {
     pressBack();
     await flush();
     expect(presentations().at(-1)).toBe('Dialog: transparentModal');
+  });
+
+  it('have a status bar readable over them: light over the dark workout, dark over the rest', async () => {
+    renderApp();
+    await flush();
+    const seen = [statusBarStyle()];
+    await startWorkout(UPPER);
+    seen.push(statusBarStyle());
+    await skipPages(1);
+    pressBack();
+    await flush();
+    // The question leaves the dark page in view beneath it.
+    seen.push(statusBarStyle());
+    tap('Yes');
+    await flush();
+    seen.push(statusBarStyle());
+    await startWorkout(UPPER);
+    seen.push(statusBarStyle());
+    pressBack();
+    await flush();
+    seen.push(statusBarStyle());
+    expect(routeNames()).toEqual(['HomePage', 'Upper', 'UpperExercises', 'HomePage', 'Upper']);
+    expect(seen).toEqual([
+      'dark-content',
+      'light-content',
+      'light-content',
+      'dark-content',
+      'light-content',
+      'dark-content',
+    ]);
   });
 });
 

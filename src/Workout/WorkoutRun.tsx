@@ -5,6 +5,7 @@ import type { WorkoutProgramme } from '../catalogue';
 import { EndPage } from '../components/endpage';
 import { Exercice } from '../components/Exercise';
 import { RestPage } from '../components/starpage';
+import { LightStatusBar } from '../platform/LightStatusBar';
 import { GuardedPages } from '../platform/navigation';
 import { useSoundCache } from '../platform/sound';
 import { colors } from '../theme';
@@ -37,6 +38,7 @@ export function WorkoutRun({ programme }: WorkoutRunProps) {
   const page = pages[index]!;
   return (
     <GuardedPages>
+      <LightStatusBar />
       <View style={styles.view} key={index}>
         {renderPage(page, moveTo(page))}
       </View>

@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { StatusBar } from 'react-native';
 
 import { MyApp } from '../main';
 import { navigationRef } from '../platform/navigation';
@@ -61,6 +62,13 @@ export function presentations(): string[] {
     );
     return `${route.name}: ${host?.props.stackPresentation ?? 'not rendered'}`;
   });
+}
+
+/** The status bar's content: React Native lets the newest status bar mounted decide. */
+export function statusBarStyle(): string {
+  const stack = (StatusBar as unknown as { _propsStack: { barStyle?: { value: string } }[] })
+    ._propsStack;
+  return stack.at(-1)?.barStyle?.value ?? 'none';
 }
 
 export function routeNames(): string[] {
