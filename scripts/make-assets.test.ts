@@ -1,10 +1,13 @@
 /** @jest-environment node */
 import { readFileSync, readdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
+import { appImages, encodeAppImage, MARK_REACH, renderAppImage } from './assets/appIcons';
 import { cueSeconds } from './assets/audio';
 import { HEIGHT, WIDTH } from './assets/figures';
 import { readGif } from './assets/gifread';
 import { mp3Info } from './assets/mp3';
+import { markInks } from './assets/palette';
+import { PNG_SIGNATURE } from './assets/png';
 import { cueFiles, pictures, pictureSets } from './assets/programme';
 import { REGISTRY_PATH, registrySource } from './assets/registry';
 import { FRAME_MS, FRAMES, encodeGif, indexedFrames } from './assets/render';
@@ -96,5 +99,61 @@ describe('asset registry', () => {
     const onDisk = [...filesUnder('assets/images'), ...filesUnder('assets/audio')];
     expect([...required].sort()).toEqual([...onDisk].sort());
     expect(required).toEqual([...all.map((p) => p.key), ...cueFiles.map((c) => `audio/${c}`)]);
+  });
+});
+
+describe('committed app icons', () => {
+  const byPath = (path: string) => appImages.find((i) => i.path === path)!;
+
+  it('are what the generator produces now (run npm run assets after changing it)', () => {
+    const stale = appImages.filter(
+      (i) => Buffer.compare(encodeAppImage(i), read(`assets/${i.path}`)) !== 0,
+    );
+    expect(stale.map((i) => i.path)).toEqual([]);
+  });
+
+  it.each(appImages.map((i) => [i.path, i]))(
+    '%s is a square PNG of the stated size and colour type',
+    (path, image) => {
+      const bytes = read(`assets/${path}`);
+      expect([...bytes.subarray(0, 8)]).toEqual([...PNG_SIGNATURE]);
+      const header = new DataView(bytes.buffer, bytes.byteOffset + 16, 13);
+      expect([header.getUint32(0), header.getUint32(4), bytes[24], bytes[25]]).toEqual([
+        image.size,
+        image.size,
+        8,
+        image.colourType,
+      ]);
+    },
+  );
+
+  // Android shows the middle 66 of the adaptive foreground's 108 dp and of the splash icon a
+  // circle two thirds across; iOS rounds the icon's corners.
+  it.each([
+    ['app/adaptive-icon.png', '33/108', 33 / 108],
+    ['app/splash-icon.png', 'half', 1 / 2],
+    ['app/icon.png', 'half', 1 / 2],
+  ] as const)('%s keeps the mark within %s of its side from the centre', (path, _, limit) => {
+    const image = byPath(path);
+    const canvas = renderAppImage(image);
+    const reach = MARK_REACH * image.ring * image.size;
+    expect(reach).toBeLessThan(limit * image.size);
+    const centre = image.size / 2;
+    const ground = (x: number, y: number) =>
+      image.ground
+        ? canvas.pixel(x, y).every((v, k) => v === markInks.ground[k])
+        : canvas.alpha(x, y) === 0;
+    const strays: string[] = [];
+    for (let y = 0; y < image.size; y += 3) {
+      for (let x = 0; x < image.size; x += 3) {
+        const d = Math.hypot(x + 0.5 - centre, y + 0.5 - centre);
+        if (d > reach + 1.5 && !ground(x, y)) strays.push(`${x},${y}`);
+      }
+    }
+    expect(strays).toEqual([]);
+    // And the mark is there: the top of the ring is red, its middle holds the figure.
+    const top = Math.round(centre - image.ring * image.size);
+    expect(canvas.pixel(Math.round(centre), top)).toEqual(markInks.ring);
+    expect(canvas.pixel(Math.round(centre), Math.round(centre))).toEqual(markInks.figure);
   });
 });

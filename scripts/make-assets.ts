@@ -1,8 +1,9 @@
-// Writes every generated picture, sound cue and the asset registry: `npm run assets`.
+// Writes every generated picture, sound cue, the app icons and the asset registry: `npm run assets`.
 import { createHash } from 'node:crypto';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { format, resolveConfig } from 'prettier';
+import { appImages, encodeAppImage } from './assets/appIcons';
 import { synthesise, toPcm16, cueSeconds } from './assets/audio';
 import { encodeMp3, mp3Info } from './assets/mp3';
 import { cueFiles, pictures } from './assets/programme';
@@ -44,6 +45,12 @@ async function main(): Promise<void> {
       `audio/${cue.padEnd(28)} ${(mp3.length / 1024).toFixed(1).padStart(5)} KB  ` +
         `${info.frames} frames, ${info.seconds.toFixed(3)} s (target ${cueSeconds[cue]} s)  ${sha(mp3)}`,
     );
+  }
+
+  for (const image of appImages) {
+    const png = encodeAppImage(image);
+    write(`assets/${image.path}`, png);
+    console.log(`${image.path.padEnd(34)} ${(png.length / 1024).toFixed(1).padStart(5)} KB`);
   }
 
   const source = registrySource();

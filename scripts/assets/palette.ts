@@ -62,3 +62,19 @@ export function gifPalette(ink: Inks): Rgb[] {
   ];
   return [...solid, ...edges];
 }
+
+/** The launcher icon and splash mark: a countdown ring round a figure, on a dark ground. */
+export interface MarkInks {
+  ground: Rgb;
+  /** The part of the ring still to run, just lighter than the ground. */
+  track: Rgb;
+  ring: Rgb;
+  figure: Rgb;
+}
+
+export const markInks: MarkInks = {
+  ground: rgb(colors.grey900),
+  track: mix(rgb(colors.grey900), rgb(colors.grey600), 0.4),
+  ring: rgb(colors.red800),
+  figure: rgb(colors.white),
+};

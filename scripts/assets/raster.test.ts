@@ -38,4 +38,62 @@ describe('Canvas', () => {
     expect(isPaper(c.pixel(1, 5))).toBe(true);
     expect(isPaper(c.pixel(8, 5))).toBe(true);
   });
+
+  it.each([
+    // Clockwise from the top round to the left: the right and bottom are on it, not the top left.
+    { where: 'right of centre', x: 28, y: 20, on: true },
+    { where: 'below centre', x: 20, y: 28, on: true },
+    { where: 'left of centre', x: 12, y: 20, on: true },
+    { where: 'above centre', x: 20, y: 12, on: true },
+    { where: 'top left, outside the sweep', x: 14, y: 14, on: false },
+    { where: 'the middle', x: 20, y: 20, on: false },
+    { where: 'beyond the stroke', x: 31, y: 20, on: false },
+  ])('draws an arc from the top clockwise to the left: $where', ({ x, y, on }) => {
+    const c = new Canvas(40, 40, paper);
+    c.arc({ x: 20.5, y: 20.5 }, 8, 1.5, -Math.PI / 2, Math.PI, ink);
+    expect(isInk(c.pixel(x, y))).toBe(on);
+    if (!on) expect(isPaper(c.pixel(x, y))).toBe(true);
+  });
+});
+
+describe('Canvas without a background', () => {
+  it('starts fully transparent', () => {
+    const c = new Canvas(4, 3, null);
+    expect([...c.rgba].every((v) => v === 0)).toBe(true);
+  });
+
+  it('keeps a shape edge in the shape colour and puts the smoothing in its opacity', () => {
+    const c = new Canvas(30, 20, null);
+    c.capsule({ x: 8, y: 10 }, { x: 22, y: 10 }, 2.5, paper);
+    expect(c.alpha(15, 10)).toBe(255);
+    expect(c.alpha(15, 16)).toBe(0);
+    const edge = c.alpha(15, 12);
+    expect(edge).toBeGreaterThan(0);
+    expect(edge).toBeLessThan(255);
+    // Not darkened towards the empty pixel's zeros.
+    expect(isPaper(c.pixel(15, 12))).toBe(true);
+  });
+
+  // Discs whose edges cross the pixel at (5, 5) by different amounts.
+  const edge = (dx: number) => (c: Canvas, color: Rgb) => c.disc({ x: 5.5 + dx, y: 5.5 }, 3, color);
+  it.each([
+    { name: 'part over part', under: edge(3.1), over: edge(-3.3) },
+    { name: 'part over solid', under: edge(0), over: edge(3.2) },
+    { name: 'solid over part', under: edge(-3.2), over: edge(0) },
+  ])('lays one colour over another by coverage: $name', ({ under, over }) => {
+    const alone = (draw: typeof under) => {
+      const c = new Canvas(11, 11, null);
+      draw(c, ink);
+      return c.alpha(5, 5) / 255;
+    };
+    const a = alone(under);
+    const b = alone(over);
+    const c = new Canvas(11, 11, null);
+    under(c, paper);
+    over(c, ink);
+    // Ink covers b of the pixel, paper a of what is left.
+    const opacity = b + a * (1 - b);
+    expect(c.alpha(5, 5)).toBeCloseTo(opacity * 255, -0.5);
+    expect(c.pixel(5, 5)[0]).toBeCloseTo((255 * a * (1 - b)) / opacity, -0.5);
+  });
 });

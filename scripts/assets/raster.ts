@@ -1,25 +1,34 @@
 import type { Rgb } from './palette';
 
 // Local copies: global lookups are slow inside Jest's sandbox, and these run per pixel.
-const { abs, sqrt, round, min, max, floor, ceil } = Math;
+const { abs, sqrt, round, min, max, floor, ceil, cos, sin, atan2, PI } = Math;
 
 export interface Point {
   x: number;
   y: number;
 }
 
-/** An RGBA canvas with just the shapes the pictures need, edges smoothed by pixel coverage. */
+/**
+ * An RGBA canvas with just the shapes the pictures need, edges smoothed by pixel coverage.
+ * A null background starts it fully transparent (the launcher icon's foreground layer).
+ */
 export class Canvas {
   readonly rgba: Uint8Array;
 
   constructor(
     readonly width: number,
     readonly height: number,
-    background: Rgb,
+    background: Rgb | null,
   ) {
     this.rgba = new Uint8Array(width * height * 4);
+    if (!background) return;
     this.put(0, background, 1);
     for (let n = 4; n < this.rgba.length; n *= 2) this.rgba.copyWithin(n, 0, n);
+  }
+
+  /** The opacity at a pixel, 0–255. */
+  alpha(x: number, y: number): number {
+    return this.rgba[(y * this.width + x) * 4 + 3]!;
   }
 
   /** The colour at a pixel, for tests and frame dumps. */
@@ -50,6 +59,28 @@ export class Canvas {
 
   disc(c: Point, r: number, color: Rgb): void {
     this.capsule(c, c, r, color);
+  }
+
+  /**
+   * A stroke of half-thickness `r` along the circle of `radius` around `c`, with round ends,
+   * clockwise (on screen) from angle `from` to `to` in radians, 0 pointing right.
+   */
+  arc(c: Point, radius: number, r: number, from: number, to: number, color: Rgb): void {
+    const sweep = to - from;
+    const end = (t: number) => ({ x: c.x + radius * cos(t), y: c.y + radius * sin(t) });
+    const a = end(from);
+    const b = end(to);
+    const reach = radius + r;
+    this.cover(c.x - reach, c.y - reach, c.x + reach, c.y + reach, color, (px, py) => {
+      const dx = px - c.x;
+      const dy = py - c.y;
+      let along = atan2(dy, dx) - from;
+      along -= 2 * PI * floor(along / (2 * PI));
+      if (along <= sweep) return r - abs(sqrt(dx * dx + dy * dy) - radius);
+      const da = (px - a.x) ** 2 + (py - a.y) ** 2;
+      const db = (px - b.x) ** 2 + (py - b.y) ** 2;
+      return r - sqrt(min(da, db));
+    });
   }
 
   /** Axis-aligned box with slightly rounded corners. */
@@ -112,6 +143,17 @@ export class Canvas {
   private put(i: number, color: Rgb, alpha: number): void {
     const o = i * 4;
     const d = this.rgba;
+    const below = d[o + 3]! / 255;
+    if (below < 1) {
+      // Over a see-through pixel the colours mix by how much each one covers.
+      const out = alpha + below * (1 - alpha);
+      const keep = (below * (1 - alpha)) / out;
+      d[o] = round(color[0] + (d[o]! - color[0]) * keep);
+      d[o + 1] = round(color[1] + (d[o + 1]! - color[1]) * keep);
+      d[o + 2] = round(color[2] + (d[o + 2]! - color[2]) * keep);
+      d[o + 3] = round(out * 255);
+      return;
+    }
     d[o] = round(d[o]! + (color[0] - d[o]!) * alpha);
     d[o + 1] = round(d[o + 1]! + (color[1] - d[o + 1]!) * alpha);
     d[o + 2] = round(d[o + 2]! + (color[2] - d[o + 2]!) * alpha);
