@@ -135,6 +135,16 @@ describe(`leave-app confirmation, by ${wayBack.name}`, () => {
     expect(routeNames()).toEqual([...homes, 'Dialog']);
   });
 
+  it('Yes where the app may not end itself (iOS, a browser) logs and closes the question', async () => {
+    const app = await openQuestion();
+    exitApp.mockReturnValueOnce(false);
+    fireEvent.press(app.screen.getByText('Yes'));
+    await flush();
+    expect(app.logs()).toEqual(['yes selected']);
+    expect(exitApp).toHaveBeenCalledTimes(1);
+    expect(routeNames()).toEqual(homes);
+  });
+
   it(`each use of ${wayBack.name} opens a fresh question`, async () => {
     const app = await openQuestion();
     fireEvent.press(app.screen.getByText('No'));
