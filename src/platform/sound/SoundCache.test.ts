@@ -14,6 +14,8 @@ function fakeBackend(
       calls.push(`play ${uri}`);
       return opts.playFails ? Promise.reject(new Error('decode error')) : Promise.resolve();
     },
+    onEnded: () => () => {},
+    release: () => calls.push('release'),
   };
   const backend: CueBackend = {
     createPlayer: () => {
@@ -95,4 +97,21 @@ describe('SoundCache', () => {
     expect(unhandled).not.toHaveBeenCalled();
     expect(warn).toHaveBeenCalled();
   });
+
+  it.each([
+    ['its copy fails', { failCopies: 2 }],
+    ['the player cannot play it', { playFails: true }],
+  ])(
+    'lets go of the player once when a cue asked for before the release never sounds because %s',
+    async (_, opts) => {
+      const { backend, calls } = fakeBackend(opts);
+      const cache = createSoundCache(backend, 'click.mp3');
+      cache.play('click.mp3');
+      cache.release();
+      expect(calls).not.toContain('release');
+      await settle();
+      cache.release();
+      expect(calls.filter((c) => c === 'release')).toHaveLength(1);
+    },
+  );
 });

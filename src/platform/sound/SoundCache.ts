@@ -5,33 +5,128 @@ import type { CueBackend, CuePlayer } from './cueBackend.types';
 /** Where the cues sit in the bundle. */
 export const CUE_PREFIX = 'audio/';
 
+/** How long a closing cache waits for the end of a cue whose length is not known yet. */
+const UNKNOWN_CUE_MS = 2000;
+/** Added to a known length: the end is reported a little after the last sample. */
+const END_SLACK_MS = 250;
+
 /**
  * A screen's player of short cues: one player, plus local copies of the cues made once each.
  * Nothing it does is ever awaited by a screen; every failure only reaches the log, and a failed
  * copy is not remembered, so the next play tries again.
+ *
+ * The player is native and never lets go of itself, so the screen opens the cache when it mounts
+ * and releases it when it unmounts. A release lets the cue the screen last asked for sound to its
+ * end first (Finish clicks as its page goes away), then lets go of the player; plays after it are
+ * dropped.
  */
 export class SoundCache {
   private readonly files = new Map<CueName, string>();
   private readonly loading = new Map<CueName, Promise<string>>();
+  private player: CuePlayer | null = null;
+  private stopListening: (() => void) | undefined;
+  /** Released by its screen: the player goes once no cue of the screen's is left. */
+  private closing = false;
+  /** Plays waiting for their copy: cues the screen asked for that have not started yet. */
+  private waiting = 0;
+  /** A cue has started and has not ended. */
+  private sounding = false;
+  private bound: ReturnType<typeof setTimeout> | undefined;
 
-  constructor(
-    private readonly player: CuePlayer,
-    private readonly backend: CueBackend,
-  ) {}
+  constructor(private readonly backend: CueBackend) {}
+
+  /** Make the player, or keep the one still finishing a cue; the screen is in use (again). */
+  open(): void {
+    this.closing = false;
+    clearTimeout(this.bound);
+    if (this.player !== null) return;
+    try {
+      const player = this.backend.createPlayer();
+      player.stopAtEnd();
+      this.stopListening = player.onEnded?.(() => this.ended());
+      this.player = player;
+    } catch (e) {
+      logFailure('Could not create the cue player', e);
+      this.player = silentPlayer;
+    }
+  }
+
+  /** Let go of the player once the cue now sounding (or about to) has ended; at once if none. */
+  release(): void {
+    if (this.player === null || this.closing) return;
+    this.closing = true;
+    if (this.sounding) this.waitAtMostForEnd();
+    this.closeWhenQuiet();
+  }
 
   /** Make the local copy of a cue if there is none yet. */
   preload(name: CueName): void {
     this.load(name).catch((e) => logFailure(`Could not load ${CUE_PREFIX}${name}`, e));
   }
 
-  /** Start a cue; returns at once. */
+  /** Start a cue; returns at once. Does nothing once the cache is released. */
   play(name: CueName): void {
+    if (this.player === null || this.closing) return;
+    this.waiting++;
     this.load(name)
-      .then((uri) => {
-        this.player.stopAtEnd();
-        return this.player.play(uri);
-      })
+      .then(
+        (uri) => {
+          this.waiting--;
+          return this.start(uri);
+        },
+        (e: unknown) => {
+          this.waiting--;
+          this.closeWhenQuiet();
+          throw e;
+        },
+      )
       .catch((e) => logFailure(`Could not play ${CUE_PREFIX}${name}`, e));
+  }
+
+  private async start(uri: string): Promise<void> {
+    const player = this.player;
+    if (player === null) return;
+    player.stopAtEnd();
+    // Only a player that reports ends is waited for.
+    this.sounding = this.stopListening !== undefined;
+    if (this.closing) this.waitAtMostForEnd();
+    try {
+      await player.play(uri);
+    } catch (e) {
+      this.sounding = false;
+      this.closeWhenQuiet();
+      throw e;
+    }
+  }
+
+  private ended(): void {
+    this.sounding = false;
+    this.closeWhenQuiet();
+  }
+
+  // An end that is never reported (the system cut the cue off, say) holds the player no longer
+  // than the cue's length.
+  private waitAtMostForEnd(): void {
+    clearTimeout(this.bound);
+    const length = this.player?.durationMs?.() ?? 0;
+    const wait = length > 0 ? length + END_SLACK_MS : UNKNOWN_CUE_MS;
+    this.bound = setTimeout(() => this.ended(), wait);
+  }
+
+  private closeWhenQuiet(): void {
+    const player = this.player;
+    if (!this.closing || this.waiting > 0 || this.sounding || player === null) return;
+    this.player = null;
+    this.closing = false;
+    clearTimeout(this.bound);
+    const stopListening = this.stopListening;
+    this.stopListening = undefined;
+    try {
+      stopListening?.();
+      player.release?.();
+    } catch (e) {
+      logFailure('Could not release the cue player', e);
+    }
   }
 
   private load(name: CueName): Promise<string> {
@@ -61,15 +156,8 @@ export class SoundCache {
 
 /** A new cache on a new player, already loading its first cue. */
 export function createSoundCache(backend: CueBackend, firstCue: CueName): SoundCache {
-  let player: CuePlayer;
-  try {
-    player = backend.createPlayer();
-    player.stopAtEnd();
-  } catch (e) {
-    logFailure('Could not create the cue player', e);
-    player = silentPlayer;
-  }
-  const cache = new SoundCache(player, backend);
+  const cache = new SoundCache(backend);
+  cache.open();
   cache.preload(firstCue);
   return cache;
 }

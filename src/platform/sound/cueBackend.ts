@@ -3,9 +3,10 @@ import { Asset } from 'expo-asset';
 import { createAudioPlayer, setAudioModeAsync } from 'expo-audio';
 import { File, Paths } from 'expo-file-system';
 
-import { cues, type CueName } from '../../assets/registry';
+import { cues } from '../../assets/registry';
 import { logFailure } from '../log';
 import type { CueBackend, CuePlayer } from './cueBackend.types';
+import { sharedCopies } from './sharedCopies';
 
 let audioModeSet = false;
 
@@ -21,10 +22,27 @@ function ensureAudioMode(): void {
   }).catch((e) => logFailure('Could not set the audio mode', e));
 }
 
+// Each cue's file is written once per run and then only read, by every screen's player at once.
+// It is written under a temporary name and moved into place whole, so its own name never holds
+// a half-written cue.
+const copyOnce = sharedCopies(async (name) => {
+  const asset = Asset.fromModule(cues[name]);
+  await asset.downloadAsync();
+  if (asset.localUri == null) throw new Error(`asset ${name} has no local file`);
+  const bytes = await new File(asset.localUri).bytes();
+  const part = new File(Paths.cache, `${name}.part`);
+  part.create({ overwrite: true });
+  part.write(bytes);
+  const target = new File(Paths.cache, name);
+  await part.move(target, { overwrite: true });
+  return target.uri;
+});
+
 export const cueBackend: CueBackend = {
   createPlayer(): CuePlayer {
     ensureAudioMode();
-    // Status updates are of no use for fire-and-forget cues; keep them rare.
+    // Status updates are of no use for fire-and-forget cues; keep them rare (a cue's end is
+    // reported whatever the interval).
     const player = createAudioPlayer(null, { updateInterval: 1000, keepAudioSessionActive: true });
     return {
       stopAtEnd() {
@@ -35,17 +53,19 @@ export const cueBackend: CueBackend = {
         player.volume = 1;
         player.play();
       },
+      onEnded(listener) {
+        const subscription = player.addListener('playbackStatusUpdate', (status) => {
+          if (status.didJustFinish) listener();
+        });
+        return () => subscription.remove();
+      },
+      durationMs: () => (player.duration > 0 ? player.duration * 1000 : 0),
+      release() {
+        // On Android this also ends the player's media session and its thread.
+        player.remove();
+      },
     };
   },
 
-  async copyToLocal(name: CueName): Promise<string> {
-    const asset = Asset.fromModule(cues[name]);
-    await asset.downloadAsync();
-    if (asset.localUri == null) throw new Error(`asset ${name} has no local file`);
-    const bytes = await new File(asset.localUri).bytes();
-    const target = new File(Paths.cache, name);
-    target.create({ overwrite: true });
-    target.write(bytes);
-    return target.uri;
-  },
+  copyToLocal: copyOnce,
 };

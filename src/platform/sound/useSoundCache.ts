@@ -1,14 +1,20 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import type { CueName } from '../../assets/registry';
 import { cueBackend } from './cueBackend';
-import { createSoundCache, type SoundCache } from './SoundCache';
+import { SoundCache } from './SoundCache';
 
 /**
- * The screen's own sound cache, made on its first render and kept for the screen's life. It
- * starts loading `firstCue` at once; nothing waits for it.
+ * The screen's own sound cache. Its player is made when the screen mounts, which starts loading
+ * `firstCue`, and let go when it unmounts, once the cue it last played has ended. Nothing waits
+ * for either.
  */
 export function useSoundCache(firstCue: CueName): SoundCache {
-  const [cache] = useState(() => createSoundCache(cueBackend, firstCue));
+  const [cache] = useState(() => new SoundCache(cueBackend));
+  useEffect(() => {
+    cache.open();
+    cache.preload(firstCue);
+    return () => cache.release();
+  }, [cache, firstCue]);
   return cache;
 }

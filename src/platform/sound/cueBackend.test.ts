@@ -1,0 +1,70 @@
+jest.mock('expo-audio', () => jest.requireActual('./deviceFakes').expoAudio);
+jest.mock('expo-asset', () => jest.requireActual('./deviceFakes').expoAsset);
+jest.mock('expo-file-system', () => jest.requireActual('./deviceFakes').expoFileSystem);
+
+/** A fresh app run: new module state, a new fake disk, and the caches' factory on the device backend. */
+function newRun() {
+  jest.resetModules();
+  const fakes = jest.requireActual<typeof import('./deviceFakes')>('./deviceFakes');
+  const { cueBackend } = jest.requireActual<typeof import('./cueBackend')>('./cueBackend');
+  const { createSoundCache } = jest.requireActual<typeof import('./SoundCache')>('./SoundCache');
+  const target = `${fakes.expoFileSystem.Paths.cache.uri}click.mp3`;
+  return {
+    ...fakes,
+    target,
+    /** A screen's cache, as each screen makes one. */
+    screen: () => createSoundCache(cueBackend, 'click.mp3'),
+    /** What was created or written under the cue's own name. */
+    writtenInPlace: () =>
+      fakes.disk.log.filter((line) => /^(create|write) /.test(line) && line.endsWith(` ${target}`)),
+  };
+}
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+}
+
+let warn: jest.SpyInstance;
+beforeEach(() => {
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+afterEach(() => warn.mockRestore());
+
+describe('cue files on the device', () => {
+  it('are written once per run for every screen, aside, and moved whole onto their name', async () => {
+    const run = newRun();
+    // A copy from an earlier run is still there.
+    run.disk.files.set(run.target, new Uint8Array([1]));
+    const home = run.screen();
+    const overview = run.screen();
+    home.play('click.mp3');
+    overview.play('click.mp3');
+    await settle();
+    const later = run.screen();
+    later.play('click.mp3');
+    await settle();
+
+    expect(run.disk.log.filter((line) => line.startsWith('write '))).toHaveLength(1);
+    expect(run.writtenInPlace()).toEqual([]);
+    expect(run.disk.log.at(-1)).toMatch(new RegExp(`^move \\S+ ${run.target}$`));
+    expect(run.disk.files.get(run.target)).toEqual(run.disk.files.get(run.BUNDLED_CUE));
+    expect(run.players.map((p) => p.played)).toEqual([[run.target], [run.target], [run.target]]);
+  });
+
+  it('that fail to be written are logged once and written by the next play', async () => {
+    const run = newRun();
+    run.disk.failingWrites = 1;
+    const cache = run.screen();
+    await settle();
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(warn.mock.calls[0]![0]).toContain('audio/click.mp3');
+    expect(run.disk.files.has(run.target)).toBe(false);
+
+    cache.play('click.mp3');
+    await settle();
+    expect(run.players[0]!.played).toEqual([run.target]);
+    expect(run.disk.files.get(run.target)).toEqual(run.disk.files.get(run.BUNDLED_CUE));
+    expect(run.writtenInPlace()).toEqual([]);
+    expect(warn).toHaveBeenCalledTimes(1);
+  });
+});
