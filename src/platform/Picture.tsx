@@ -1,4 +1,5 @@
 import { Image } from 'expo-image';
+import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { pictures } from '../assets/registry';
@@ -10,20 +11,54 @@ import type { PictureProps } from './Picture.types';
  * An animated picture from the bundle, whole and centred in its box, never enlarged. It animates
  * only while its screen is in view, so covered pages cost nothing. A picture that fails to load
  * leaves its box empty and says why in the log.
+ *
+ * The animation is started and stopped on the image itself rather than through `autoplay`:
+ * changing that prop restarts an iOS GIF from its first frame, and Android never starts a GIF
+ * that finished loading while it was off. Until it has loaded there is nothing to start, so each
+ * load starts it if its screen is in view by then.
  */
 export function Picture({ picture, accessibilityLabel }: PictureProps) {
   const active = useScreenActive();
+  const image = useRef<Image>(null);
+  const loaded = useRef(false);
+  const activeNow = useRef(active);
+
+  const animate = useCallback(
+    (on: boolean) => {
+      const view = image.current;
+      if (view === null) return;
+      (on ? view.startAnimating() : view.stopAnimating()).catch((e: unknown) =>
+        logFailure(`Could not ${on ? 'start' : 'stop'} ${picture}`, e),
+      );
+    },
+    [picture],
+  );
+
+  // In view the picture animates; leaving view stops it on the frame it shows.
+  useEffect(() => {
+    activeNow.current = active;
+    if (active && loaded.current) animate(true);
+    return () => {
+      if (active && loaded.current) animate(false);
+    };
+  }, [active, animate]);
+
   return (
     <Image
+      ref={image}
       source={pictures[picture]}
       style={StyleSheet.absoluteFill}
       contentFit="scale-down"
       contentPosition="center"
-      autoplay={active}
+      autoplay={false}
       transition={0}
       cachePolicy="memory"
       accessible={accessibilityLabel !== undefined}
       accessibilityLabel={accessibilityLabel}
+      onLoad={() => {
+        loaded.current = true;
+        if (activeNow.current) animate(true);
+      }}
       onError={(e) => logFailure(`Could not load ${picture}`, e.error)}
     />
   );
