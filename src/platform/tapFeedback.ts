@@ -1,4 +1,4 @@
-// Devices give a light haptic tick on taps.
+// iOS gives a light selection tick on taps (Android and the web have their own files).
 import * as Haptics from 'expo-haptics';
 
 export function tapFeedback(): void {
