@@ -6,6 +6,8 @@ export const colors = {
   /** Default text colour of the toolkit theme. */
   text: '#000000DE',
   grey900: '#212121',
+  /** Dark buttons while held: a step lighter than grey900, where white text still reads 10:1. */
+  grey800: '#424242',
   grey600: '#757575',
   grey500: '#9E9E9E',
   grey50: '#FAFAFA',

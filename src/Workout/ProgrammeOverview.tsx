@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -63,19 +63,35 @@ export function ProgrammeOverview({ programme, workout }: ProgrammeOverviewProps
         {programme.overviewExercises.map((e, i) => gif(e.picture, e.name, i))}
       </ScrollView>
       <View style={{ paddingBottom: insets.bottom }}>
-        <Tappable
-          style={[styles.start, { height: 0.06 * height }]}
-          ink="light"
-          accessibilityRole="button"
+        <StartButton
+          height={0.06 * height}
           onPress={() => {
             _audioCache.play('click.mp3');
             navigation.push(workout);
           }}
-        >
-          <LatoText preset="startButton">Start</LatoText>
-        </Tappable>
+        />
       </View>
     </View>
+  );
+}
+
+/**
+ * Start, across the whole width at the foot of the page. Held, it turns a step lighter, kept dark
+ * enough that its white label stays legible (the light ink overlay would wash it out to white).
+ */
+function StartButton({ height, onPress }: { height: number; onPress: () => void }) {
+  const [held, setHeld] = useState(false);
+  return (
+    <Tappable
+      style={[styles.start, { height }, held && styles.startHeld]}
+      ink="none"
+      accessibilityRole="button"
+      onPressIn={() => setHeld(true)}
+      onPressOut={() => setHeld(false)}
+      onPress={onPress}
+    >
+      <LatoText preset="startButton">Start</LatoText>
+    </Tappable>
   );
 }
 
@@ -95,7 +111,6 @@ const styles = StyleSheet.create({
   headerRight: { borderTopRightRadius: 12, borderBottomRightRadius: 12 },
   headerBar: { width: 2, backgroundColor: colors.grey },
   start: {
-    marginHorizontal: 8,
     marginBottom: 8,
     borderRadius: 12,
     overflow: 'hidden',
@@ -103,4 +118,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.grey900,
   },
+  startHeld: { backgroundColor: colors.grey800 },
 });

@@ -1,0 +1,146 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
+
+import { advance, flush, renderApp, useFakeFrames } from '../testing/appHarness';
+import type { RenderedNode } from '../testing/workoutView';
+
+jest.mock('../platform/sound/cueBackend', () => jest.requireActual('../testing/fakeCues'));
+jest.mock('../platform/exitApp', () => ({ exitApp: jest.fn(() => true) }));
+
+beforeEach(() => useFakeFrames(100));
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+/** The overview of a programme, opened from its home card; returns its Start button. */
+async function openOverview(card: string): Promise<RenderedNode> {
+  renderApp();
+  await flush();
+  fireEvent.press(screen.getByLabelText(card));
+  await flush();
+  return screen.getByRole('button', { name: 'Start' }) as unknown as RenderedNode;
+}
+
+const styleOf = (node: RenderedNode) => StyleSheet.flatten(node.props.style) ?? {};
+
+/**
+ * A finger down on the button and kept there, through the same touch path a device takes; the
+ * returned call slides it off the button, which lets go without pressing.
+ */
+function hold(button: RenderedNode): () => void {
+  const touch = (registrationName: string) => ({
+    nativeEvent: {
+      changedTouches: [],
+      touches: [],
+      identifier: 0,
+      locationX: 0,
+      locationY: 0,
+      pageX: 0,
+      pageY: 0,
+      target: 0,
+      timestamp: Date.now(),
+    },
+    currentTarget: { measure: () => {} },
+    dispatchConfig: { registrationName },
+    persist: () => {},
+    isPersistent: () => true,
+    preventDefault: () => {},
+    stopPropagation: () => {},
+  });
+  act(() => {
+    fireEvent(button as never, 'responderGrant', touch('onResponderGrant'));
+  });
+  return () => {
+    act(() => {
+      fireEvent(button as never, 'responderTerminate', touch('onResponderTerminate'));
+    });
+    // A touch shorter than the shortest press still shows as pressed for that long.
+    advance(500);
+  };
+}
+
+type Rgba = [number, number, number, number];
+
+function parseColour(colour: string): Rgba {
+  if (colour === 'transparent') return [0, 0, 0, 0];
+  const hex = /^#([0-9a-f]{6})([0-9a-f]{2})?$/i.exec(colour);
+  if (hex === null) throw new Error(`not a colour: ${colour}`);
+  const [r, g, b] = [0, 2, 4].map((i) => parseInt(hex[1]!.slice(i, i + 2), 16));
+  return [r!, g!, b!, hex[2] === undefined ? 1 : parseInt(hex[2], 16) / 255];
+}
+
+/** The drawn view holding this one (a component's own props are not drawn). */
+function hostParent(node: RenderedNode): RenderedNode | null {
+  let p = node.parent;
+  while (p !== null && typeof p.type !== 'string') p = p.parent;
+  return p;
+}
+
+/** What a view's background shows: its colour laid over the views behind it. */
+function shownBackground(node: RenderedNode | null): Rgba {
+  if (node === null) return [255, 255, 255, 1];
+  const own = styleOf(node).backgroundColor;
+  const colour = parseColour(typeof own === 'string' ? own : 'transparent');
+  if (colour[3] === 1) return colour;
+  const behind = shownBackground(hostParent(node));
+  return [0, 1, 2]
+    .map((i) => colour[i]! * colour[3] + behind[i]! * (1 - colour[3]))
+    .concat(1) as Rgba;
+}
+
+/** WCAG 2 contrast ratio of two opaque colours. */
+function contrast(a: Rgba, b: Rgba): number {
+  const luminance = ([r, g, b]: Rgba) => {
+    const [lr, lg, lb] = [r, g, b].map((c) => {
+      const s = c / 255;
+      return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * lr! + 0.7152 * lg! + 0.0722 * lb!;
+  };
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi! + 0.05) / (lo! + 0.05);
+}
+
+const labelOf = (button: RenderedNode) =>
+  button.findAll((n) => n.type === 'Text' && [n.props.children].flat().join('') === 'Start')[0]!;
+
+describe('the overview’s Start button', () => {
+  it('keeps its label legible while held, and shows it is held', async () => {
+    const button = await openOverview('Upper, 6 Minutes, 6 Workout');
+    const label = parseColour(String(styleOf(labelOf(button)).color));
+    const resting = shownBackground(button);
+    expect(contrast(resting, label)).toBeGreaterThanOrEqual(4.5);
+
+    const slideOff = hold(button);
+    const held = shownBackground(button);
+    expect(contrast(held, label)).toBeGreaterThanOrEqual(4.5);
+    expect(held).not.toEqual(resting);
+    slideOff();
+    expect(shownBackground(button)).toEqual(resting);
+  });
+
+  it('spans the whole width at the foot of the page, 6% of the window high', async () => {
+    const button = await openOverview('Upper, 6 Minutes, 6 Workout');
+    for (const node of [button, hostParent(button)!]) {
+      const style = styleOf(node);
+      for (const side of [
+        'margin',
+        'marginHorizontal',
+        'marginLeft',
+        'marginRight',
+        'marginStart',
+        'marginEnd',
+        'padding',
+        'paddingHorizontal',
+        'paddingLeft',
+        'paddingRight',
+        'paddingStart',
+        'paddingEnd',
+      ] as const) {
+        expect([side, style[side] ?? 0]).toEqual([side, 0]);
+      }
+    }
+    expect(styleOf(button).height).toBeCloseTo(0.06 * Dimensions.get('window').height);
+  });
+});
