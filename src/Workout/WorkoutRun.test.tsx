@@ -8,6 +8,7 @@ import {
   advance,
   elapse,
   flush,
+  nextFrame,
   presentations,
   pressBack,
   renderApp,
@@ -70,9 +71,12 @@ async function open(card = UPPER, failing: CueName[] = []) {
   return app;
 }
 
-/** Skips `pages` pages, one tap each, from where the workout stands. */
+/** Skips `pages` pages, one tap each, from where the workout stands; a page moves on its frame. */
 async function skipPages(pages: number): Promise<void> {
-  for (let i = 0; i < pages; i++) tap('Skip');
+  for (let i = 0; i < pages; i++) {
+    tap('Skip');
+    await nextFrame();
+  }
   await flush();
 }
 
@@ -181,6 +185,7 @@ describe('a whole workout, countdowns running out', () => {
         expect(currentPage()).toEqual(endPage(n, folder));
 
         tap('Do it again');
+        await nextFrame();
         await flush();
         expect(app.played().slice(heard)).toEqual(restartCues);
         expect(currentPage()).toEqual(expected[0]!.shown);
@@ -279,6 +284,7 @@ describe('skip', () => {
     tap('Pause');
     advance(4000);
     tap('Skip');
+    await nextFrame();
     await flush();
     expect(currentPage()).toEqual(next);
     expect(app.played().slice(heard)).toEqual(cue === null ? [] : [cue]);
@@ -326,6 +332,7 @@ describe('skip', () => {
         fireEvent.press(skip);
         fireEvent.press(skip);
       });
+      await nextFrame();
       await flush();
       expect(currentPage()).toEqual(next);
       await expectFullRunOf(next);
@@ -352,6 +359,7 @@ describe('skip', () => {
     const app = await open();
     await skipPages(1);
     race(screen.getByLabelText('Skip'));
+    await nextFrame();
     await flush();
     expect(routeNames()).toEqual([...UPPER_ROUTES, 'Dialog']);
     expect(screen.getByText(LEAVE_WORKOUT)).toBeTruthy();
@@ -464,6 +472,7 @@ describe(`${wayBack.name} and the leave-workout question`, () => {
       async () => {
         await skipPages(12);
         tap('Do it again');
+        await nextFrame();
         await flush();
       },
     ],
@@ -647,6 +656,7 @@ describe('failures', () => {
       async () => {
         await skipPages(30);
         tap('Do it again');
+        await nextFrame();
       },
       () => expect(currentPage().texts[0]).toBe('Ready to go'),
     ],

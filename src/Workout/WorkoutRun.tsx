@@ -1,12 +1,14 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { WorkoutProgramme } from '../catalogue';
 import { EndPage } from '../components/endpage';
 import { Exercice } from '../components/Exercise';
 import { RestPage } from '../components/starpage';
+import { afterFrame } from '../platform/countdown';
 import { LightStatusBar } from '../platform/LightStatusBar';
 import { GuardedPages } from '../platform/navigation';
+import { renderNow } from '../platform/renderNow';
 import { useSoundCache } from '../platform/sound';
 import { colors } from '../theme';
 import { cueOnLeaving, workoutPages, type WorkoutPage } from './workoutPages';
@@ -24,29 +26,51 @@ export function WorkoutRun({ programme }: WorkoutRunProps) {
   const [index, setIndex] = useState(0);
   const _audioCache = useSoundCache('whistle.mp3');
   const pages = useMemo(() => workoutPages(programme), [programme]);
+  // The page the workout stands on, or has moved to ahead of its render.
+  const at = useRef(0);
+  // Calls off the move waiting for its frame, if there is one.
+  const pendingMove = useRef<(() => void) | null>(null);
 
-  // Each callback carries its fixed target, so a second call lands on the same page.
-  const moveTo = useCallback(
-    (page: WorkoutPage) => () => {
-      const cue = cueOnLeaving(page, programme);
-      if (cue !== null) _audioCache.play(cue);
-      setIndex(page.target);
+  // A move lands on the next frame, so the page in view answers every tap and countdown end
+  // until the new page is drawn: all of them are this page's, with its one fixed target. A page
+  // that has been left (its move already made) has nothing more to say.
+  const moveOn = useCallback(
+    (from: number) => {
+      if (pendingMove.current !== null || at.current !== from) return;
+      pendingMove.current = afterFrame(() => {
+        pendingMove.current = null;
+        const page = pages[from]!;
+        at.current = page.target;
+        const cue = cueOnLeaving(page, programme);
+        if (cue !== null) _audioCache.play(cue);
+        renderNow(() => setIndex(page.target));
+      });
     },
-    [programme, _audioCache],
+    [pages, programme, _audioCache],
   );
+
+  useEffect(
+    () => () => {
+      pendingMove.current?.();
+      pendingMove.current = null;
+    },
+    [],
+  );
+
+  const pageDone = useCallback(() => moveOn(index), [moveOn, index]);
 
   const page = pages[index]!;
   return (
     <GuardedPages>
       <LightStatusBar />
       <View style={styles.view} key={index}>
-        {renderPage(page, moveTo(page))}
+        <PageView page={page} done={pageDone} />
       </View>
     </GuardedPages>
   );
 }
 
-function renderPage(page: WorkoutPage, done: () => void) {
+function PageView({ page, done }: { page: WorkoutPage; done: () => void }) {
   switch (page.kind) {
     case 'rest':
       return (

@@ -13,15 +13,20 @@ import type { RenderedNode } from './workoutView';
 export function useFakeFrames(frameMs: number): void {
   frameStep = frameMs;
   jest.useFakeTimers();
-  jest
-    .spyOn(globalThis, 'requestAnimationFrame')
-    .mockImplementation((cb) => setTimeout(() => cb(performance.now()), frameMs) as never);
+  jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation(
+    (cb) =>
+      setTimeout(() => {
+        framesRun++;
+        cb(performance.now());
+      }, frameMs) as never,
+  );
   jest
     .spyOn(globalThis, 'cancelAnimationFrame')
     .mockImplementation((id) => clearTimeout(id as never));
 }
 
 let frameStep = 16;
+let framesRun = 0;
 
 export function advance(ms: number): void {
   act(() => {
@@ -43,6 +48,18 @@ export async function elapse(ms: number): Promise<void> {
     // its call records would pile up by the million over a whole workout.
     if (jest.isMockFunction(performance.now)) (performance.now as jest.Mock).mockClear();
   }
+}
+
+/**
+ * Lets fake time run just up to the next animation frame and that frame run, as the display
+ * would after a tap. A move between pages lands there, so a page is on screen after this.
+ */
+export async function nextFrame(): Promise<void> {
+  const target = framesRun + 1;
+  await act(async () => {
+    // A millisecond at a time, so time stops at the frame itself; a frame is never further off.
+    for (let ms = 0; framesRun < target && ms < frameStep; ms++) jest.advanceTimersByTime(1);
+  });
 }
 
 /** Let pending promises (sound loads, dialog answers) settle. */

@@ -1,4 +1,4 @@
-import { subscribeFrames, type FrameCallback } from './frameTicker';
+import { afterFrame, subscribeFrames, type FrameCallback } from './frameTicker';
 
 const cleanups: (() => void)[] = [];
 
@@ -7,6 +7,13 @@ function subscribe(callback: FrameCallback): () => void {
   const unsubscribe = subscribeFrames(callback);
   cleanups.push(unsubscribe);
   return unsubscribe;
+}
+
+/** Asks for a call after a frame, called off after the test if it is still waiting. */
+function after(callback: () => void): () => void {
+  const callOff = afterFrame(callback);
+  cleanups.push(callOff);
+  return callOff;
 }
 
 afterEach(() => {
@@ -205,5 +212,83 @@ describe('subscribeFrames under Jest fake timers', () => {
     expect(total).toBe(1000);
     jest.advanceTimersByTime(234);
     expect(total).toBe(1234);
+  });
+});
+
+describe('afterFrame', () => {
+  it('calls back once, in the next frame after its subscribers, on the same frame request', () => {
+    const display = fakeDisplay();
+    const order: string[] = [];
+    subscribe(() => order.push('subscriber'));
+    after(() => order.push('after'));
+    expect(display.request).toHaveBeenCalledTimes(1);
+    expect(order).toEqual([]);
+    display.frame(1016);
+    display.frame(1032);
+    expect(order).toEqual(['subscriber', 'after', 'subscriber']);
+  });
+
+  it('asks for a frame of its own when nobody else listens, and no more after it', () => {
+    const display = fakeDisplay();
+    const call = jest.fn();
+    after(call);
+    expect(display.waiting).toBe(1);
+    display.frame(1016);
+    expect(call).toHaveBeenCalledTimes(1);
+    expect(display.waiting).toBe(0);
+  });
+
+  it.each([
+    ['by a subscriber', 'this frame'],
+    ['by another call after the frame', 'the next frame'],
+  ] as const)('asked for during a frame %s, runs at the end of %s', (by, when) => {
+    const display = fakeDisplay();
+    const call = jest.fn();
+    if (by === 'by a subscriber') {
+      const unsubscribe = subscribe(() => {
+        unsubscribe();
+        after(call);
+      });
+    } else {
+      after(() => after(call));
+    }
+    display.frame(1016);
+    expect(call).toHaveBeenCalledTimes(when === 'this frame' ? 1 : 0);
+    display.frame(1032);
+    expect(call).toHaveBeenCalledTimes(1);
+    expect(display.waiting).toBe(0);
+  });
+
+  it('once called off never runs, and gives back a frame nobody else wants', () => {
+    const display = fakeDisplay();
+    const call = jest.fn();
+    after(call)();
+    expect(display.waiting).toBe(0);
+    const listener = jest.fn();
+    subscribe(listener);
+    after(call)();
+    expect(display.waiting).toBe(1);
+    display.frame(1016);
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(call).not.toHaveBeenCalled();
+  });
+
+  it('skips a call called off by an earlier one in the same frame', () => {
+    const display = fakeDisplay();
+    const victim = jest.fn();
+    after(() => callOffVictim());
+    const callOffVictim = after(victim);
+    display.frame(1016);
+    expect(victim).not.toHaveBeenCalled();
+  });
+
+  it('runs the same function asked for twice twice; calling off one leaves the other', () => {
+    const display = fakeDisplay();
+    const call = jest.fn();
+    after(call);
+    after(call)();
+    after(call);
+    display.frame(1016);
+    expect(call).toHaveBeenCalledTimes(2);
   });
 });

@@ -12,6 +12,8 @@ interface Subscriber {
 
 // One loop for every ring on screen, so several countdowns cost one frame callback.
 const subscribers = new Set<Subscriber>();
+// One-off calls at the end of a frame, after every subscriber has had it.
+const afterCalls = new Set<() => void>();
 let pending: number | null = null;
 
 function elapsedFor(subscriber: Subscriber, frameTime: number, now: number): number {
@@ -33,11 +35,39 @@ function onFrame(frameTime: number): void {
     subscriber.lastFrame = frameTime;
     subscriber.callback(elapsed, frameTime);
   }
+  // Those the subscribers asked for just now belong to this frame too; those asked for by these
+  // calls wait for the next, and one called off by an earlier one is skipped.
+  for (const call of Array.from(afterCalls)) {
+    if (afterCalls.delete(call)) call();
+  }
   schedule();
 }
 
 function schedule(): void {
-  if (pending === null && subscribers.size > 0) pending = requestAnimationFrame(onFrame);
+  if (pending === null && (subscribers.size > 0 || afterCalls.size > 0)) {
+    pending = requestAnimationFrame(onFrame);
+  }
+}
+
+function cancelIfIdle(): void {
+  if (subscribers.size === 0 && afterCalls.size === 0 && pending !== null) {
+    cancelAnimationFrame(pending);
+    pending = null;
+  }
+}
+
+/**
+ * Calls back once, after the subscribers of the next frame, on the same loop; asked from within a
+ * frame, at the end of that one. Returns a function that calls it off.
+ */
+export function afterFrame(callback: () => void): () => void {
+  // A wrapper of its own, so the same function asked for twice is called twice.
+  const call = () => callback();
+  afterCalls.add(call);
+  schedule();
+  return () => {
+    if (afterCalls.delete(call)) cancelIfIdle();
+  };
 }
 
 /**
@@ -59,9 +89,6 @@ export function subscribeFrames(callback: FrameCallback, since?: number): () => 
     if (!subscriber.subscribed) return;
     subscriber.subscribed = false;
     subscribers.delete(subscriber);
-    if (subscribers.size === 0 && pending !== null) {
-      cancelAnimationFrame(pending);
-      pending = null;
-    }
+    cancelIfIdle();
   };
 }

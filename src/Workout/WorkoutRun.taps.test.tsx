@@ -1,0 +1,180 @@
+// Taps that come faster than the display: the page in view keeps answering until the next one is
+// drawn, so taps and a countdown ending before then move the workout on by one page.
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import type { CueName } from '../assets/registry';
+import { upper } from '../catalogue';
+import {
+  advance,
+  elapse,
+  flush,
+  nextFrame,
+  pressBack,
+  renderApp,
+  routeNames,
+  useFakeFrames,
+} from '../testing/appHarness';
+import { currentPage, startWorkout, type ShownPage } from '../testing/workoutView';
+
+jest.mock('../platform/sound/cueBackend', () => require('../testing/fakeCues'));
+jest.mock('../platform/exitApp', () => ({ exitApp: jest.fn(() => true) }));
+
+const UPPER = 'Upper, 6 Minutes, 6 Workout';
+const names = upper.workoutSteps.map((s) => s.name);
+// The pages' lengths are whole frames, so one frame is the one in which a countdown ends.
+const FRAME = 20;
+
+let errors: jest.SpyInstance;
+beforeEach(() => {
+  useFakeFrames(FRAME);
+  errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => {
+  expect(errors.mock.calls).toEqual([]);
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+/** A tap on the Skip that is on screen at this moment. */
+function pressSkip(): void {
+  fireEvent.press(screen.getByLabelText('Skip'));
+}
+
+/** A tap on whatever moves the page in view on: Skip, or "Do it again" on the end page. */
+function pressOn(): void {
+  fireEvent.press(screen.queryByLabelText('Skip') ?? screen.getByText('Do it again'));
+}
+
+function restPage(k: number): ShownPage {
+  return {
+    texts: [k === 1 ? 'Ready to go' : 'Rest', names[k - 1]!, `${k}/${names.length}`],
+    picture: `upperbodyexercise/${k}.gif`,
+    time: '15',
+    toggle: 'Pause',
+  };
+}
+function exercisePage(k: number): ShownPage {
+  return {
+    texts: [names[k - 1]!],
+    picture: `upperbodyexercise/${k}.gif`,
+    time: '30',
+    toggle: 'Pause',
+  };
+}
+
+/** The upper-body workout on the page reached by `skips` skips, one frame apart. */
+async function openAt(skips: number) {
+  const app = renderApp();
+  await flush();
+  await startWorkout(UPPER);
+  for (let i = 0; i < skips; i++) {
+    pressSkip();
+    await nextFrame();
+  }
+  return { ...app, heard: app.played().length };
+}
+
+// Each row: the page, skips to reach it, its length in seconds, the page after it and the cues
+// on the way there, then the page after that and the cues on the way through both.
+const pages: [string, number, number, ShownPage, CueName[], ShownPage, CueName[]][] = [
+  ['"Ready to go"', 0, 15, exercisePage(1), ['whistle.mp3'], restPage(2), ['whistle.mp3']],
+  ['an exercise', 1, 30, restPage(2), [], exercisePage(2), ['whistle.mp3']],
+];
+
+describe('quick taps on Skip', () => {
+  it.each(pages.flatMap((row) => [2, 3].map((presses) => [presses, ...row] as const)))(
+    '%p taps before the next frame, on %s, move one page',
+    async (presses, _, skips, __, next, cues) => {
+      const app = await openAt(skips);
+      for (let i = 0; i < presses; i++) pressSkip();
+      await nextFrame();
+      expect(currentPage()).toEqual(next);
+      expect(app.played().slice(app.heard)).toEqual(cues);
+      // And it stays there: nothing left over moves it on in the frames after.
+      await elapse(10 * FRAME);
+      expect(currentPage().texts).toEqual(next.texts);
+      expect(app.played().slice(app.heard)).toEqual(cues);
+    },
+  );
+
+  it.each(pages)(
+    'a tap just after the next page is drawn, on %s, moves on from that page',
+    async (_, skips, __, next, ___, then, cuesThrough) => {
+      const app = await openAt(skips);
+      pressSkip();
+      await nextFrame();
+      expect(currentPage()).toEqual(next);
+      pressSkip();
+      await nextFrame();
+      expect(currentPage()).toEqual(then);
+      expect(app.played().slice(app.heard)).toEqual(cuesThrough);
+    },
+  );
+
+  it('one tap a frame moves one page a tap, through to the end and round again', async () => {
+    const app = await openAt(0);
+    const seen: string[] = [];
+    for (let i = 0; i < 2 * names.length + 2; i++) {
+      pressOn();
+      await nextFrame();
+      seen.push(currentPage().texts[0]!);
+    }
+    const legs = names.flatMap((name, i) => [
+      name,
+      i + 1 < names.length ? 'Rest' : 'You are done ',
+    ]);
+    expect(seen).toEqual([...legs, 'Ready to go', names[0]]);
+    expect(app.played().slice(app.heard)).toEqual(
+      Array<CueName>(names.length + 1).fill('whistle.mp3'),
+    );
+  });
+});
+
+describe('a tap in the frame that ends the countdown', () => {
+  const orders = [
+    ['a tap, then the last frame', 'tap-first'],
+    ['the last frame, then a tap before the next page is drawn', 'frame-first'],
+  ] as const;
+
+  it.each(
+    pages.flatMap(([page, ...rest]) =>
+      orders.map(([how, order]) => [page, how, order, ...rest] as const),
+    ),
+  )(
+    'on %s (%s) moves one page and sounds its cue once',
+    async (_, __, order, skips, seconds, next, cues) => {
+      const app = await openAt(skips);
+      advance(seconds * 1000 - FRAME);
+      expect(currentPage().time).toBe('0');
+      if (order === 'tap-first') {
+        pressSkip();
+        await nextFrame();
+      } else {
+        // React draws what the frame changed once the frame's work is done.
+        await act(async () => {
+          jest.advanceTimersByTime(FRAME);
+          pressSkip();
+        });
+      }
+      expect(currentPage()).toEqual(next);
+      expect(app.played().slice(app.heard)).toEqual(cues);
+      await elapse(10 * FRAME);
+      expect(currentPage().texts).toEqual(next.texts);
+    },
+  );
+});
+
+describe('a tap followed by leaving', () => {
+  it('the back key in the frame of a skip on "Ready to go" closes the workout, which stays shut', async () => {
+    const app = await openAt(0);
+    pressSkip();
+    pressBack();
+    await flush();
+    expect(routeNames()).toEqual(['HomePage', 'Upper']);
+    const frames = jest.mocked(requestAnimationFrame);
+    frames.mockClear();
+    await elapse(20_000);
+    expect(app.played().slice(app.heard)).toEqual([]);
+    expect(frames).not.toHaveBeenCalled();
+  });
+});

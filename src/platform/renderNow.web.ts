@@ -1,0 +1,8 @@
+// An update made in an animation frame would otherwise render in a later task, after this frame
+// has been painted: the page in view would stay up a frame longer and take a tap meant for it.
+import { flushSync } from 'react-dom';
+
+/** Runs a state update; where it matters (the web), React renders it before this returns. */
+export function renderNow(update: () => void): void {
+  flushSync(update);
+}
