@@ -30,10 +30,10 @@ import {
 
 const p = (name: string) => `android.permission.${name}`;
 
-// What the shipped app asks for: audio focus and routing for the cues (expo-audio) and the
-// vibration on taps (expo-haptics). Nothing records, runs in the background, draws over other
-// apps or touches storage.
-const RELEASE_PERMISSIONS = [p('MODIFY_AUDIO_SETTINGS'), p('VIBRATE')];
+// What the shipped app asks for: the audio mode the cues set (expo-audio). The tap haptic on
+// Android is the view's own (src/platform/tapFeedback.android.ts), which needs no VIBRATE.
+// Nothing records, runs in the background, draws over other apps or touches shared storage.
+const RELEASE_PERMISSIONS = [p('MODIFY_AUDIO_SETTINGS')];
 // The main manifest also keeps INTERNET, for development builds loading from the dev server;
 // release builds drop it again (plugins/withOfflineRelease.js).
 const MAIN_PERMISSIONS = [p('INTERNET'), ...RELEASE_PERMISSIONS];
@@ -45,6 +45,7 @@ const BLOCKED = [
   'READ_EXTERNAL_STORAGE',
   'RECORD_AUDIO',
   'SYSTEM_ALERT_WINDOW',
+  'VIBRATE',
   'WRITE_EXTERNAL_STORAGE',
 ].map(p);
 
@@ -122,7 +123,7 @@ describe('Android manifest', () => {
     assert.deepEqual(release, { declared: [], removed: [p('INTERNET')] });
   });
 
-  it('ships the two permissions once the linked libraries are merged in for release', async () => {
+  it('ships only those once the linked libraries are merged in for release', async () => {
     const removed = new Set<string>();
     const asked = new Set<string>();
     const take = async (file: string, own: boolean) => {
