@@ -24,6 +24,7 @@ export interface CueRecord {
 declare global {
   interface Window {
     corvanaCues?: CueRecord;
+    corvanaFrameSeen?: boolean;
   }
 }
 
@@ -268,10 +269,29 @@ function isGone(handle: ElementHandle): Promise<boolean> {
   return handle.evaluate((el) => !el.isConnected);
 }
 
-/** Taps Skip and waits until the page has moved on. */
+/**
+ * Runs the stopped clock to the next animation frame and no further, so a page that a tap moved on
+ * is in view and its countdown has not yet begun.
+ */
+export async function nextFrame(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    window.corvanaFrameSeen = false;
+    requestAnimationFrame(() => {
+      window.corvanaFrameSeen = true;
+    });
+  });
+  for (let ms = 0; ms < 16; ms++) {
+    await page.clock.runFor(1);
+    if (await page.evaluate(() => window.corvanaFrameSeen)) return;
+  }
+  throw new Error('no animation frame came within 16 ms');
+}
+
+/** Taps Skip and waits until the page has moved on, which it does on the next frame. */
 export async function skip(page: Page): Promise<void> {
   const before = await currentRing(page);
   await button(page, 'Skip').click();
+  await nextFrame(page);
   await before.waitForElementState('hidden');
 }
 

@@ -12,6 +12,7 @@ import {
   expectDialog,
   expectNoDialog,
   expectTitle,
+  nextFrame,
   openCorvana,
   openOverview,
   ringText,
@@ -147,6 +148,7 @@ describe('workout', { skip: e2eSkip() }, () => {
 
     // Upper body has no restart cue.
     await button(page, 'Do it again').click();
+    await nextFrame(page);
     await expectRest(page, 1, UPPER.names);
     await skipPages(page, 2 * UPPER.names.length);
     await expectEnd(page);
@@ -176,6 +178,7 @@ describe('workout', { skip: e2eSkip() }, () => {
     await expectEnd(page);
     const mark = await cueMark(app);
     await button(page, 'Do it again').click();
+    await nextFrame(page);
     await expectRest(page, 1, SQUATS.names);
     await cuesPlayedSince(app, mark, ['play.mp3']);
     expectCleanRun(app);
@@ -194,8 +197,10 @@ describe('workout', { skip: e2eSkip() }, () => {
     await button(page, 'Resume').tap();
     await button(page, 'Pause').waitFor();
     await button(page, 'Skip').tap();
+    await nextFrame(page);
     await expectExercise(page, 1, UPPER.names);
     await button(page, 'Skip').tap();
+    await nextFrame(page);
     await expectRest(page, 2, UPPER.names);
     expectCleanRun(app);
   });
@@ -343,4 +348,76 @@ describe('workout', { skip: e2eSkip() }, () => {
       }
     });
   }
+});
+
+describe('quick taps on Skip', { skip: e2eSkip() }, () => {
+  // A tap moves the workout on at the next frame; until that frame, the page in view takes every
+  // tap, so taps quicker than a frame move one page.
+  const pages = [
+    {
+      kind: 'rest',
+      skips: 0,
+      expectNext: (page: Page) => expectExercise(page, 1, UPPER.names),
+      cues: ['whistle.mp3'],
+    },
+    {
+      kind: 'exercise',
+      skips: 1,
+      expectNext: (page: Page) => expectRest(page, 2, UPPER.names),
+      cues: [] as string[],
+    },
+  ];
+  const doubles = [
+    {
+      how: 'two touch taps 10 ms apart',
+      // At the same spot, so the second lands on whatever is there by then.
+      tapTwice: async (page: Page) => {
+        const box = await button(page, 'Skip').boundingBox();
+        assert.ok(box, 'Skip has no box');
+        const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+        await page.touchscreen.tap(x, y);
+        await page.clock.runFor(10);
+        await page.touchscreen.tap(x, y);
+      },
+    },
+    { how: 'a mouse double click', tapTwice: (page: Page) => button(page, 'Skip').dblclick() },
+  ];
+
+  for (const { kind, skips, expectNext, cues } of pages) {
+    for (const { how, tapTwice } of doubles) {
+      it(`${how} on the ${kind} page's Skip move one page`, async (t) => {
+        const app = await startUpper(t);
+        const { page } = app;
+        await skipPages(page, skips);
+        // From the start of a frame, so both taps come before the next one.
+        await nextFrame(page);
+        const mark = await cueMark(app);
+        await tapTwice(page);
+        await nextFrame(page);
+        await expectNext(page);
+        // Nothing is left over to move it on later.
+        await page.clock.runFor(2_000);
+        await expectTitle(page, kind === 'rest' ? UPPER.names[0]! : 'Rest');
+        assert.equal(await ringText(page), kind === 'rest' ? '28' : '13');
+        await cuesPlayedSince(app, mark, cues);
+        expectCleanRun(app);
+      });
+    }
+  }
+
+  it('ten taps 300 ms apart move ten pages', async (t) => {
+    const app = await startUpper(t);
+    const { page } = app;
+    const mark = await cueMark(app);
+    for (let i = 0; i < 10; i++) {
+      await button(page, 'Skip').tap();
+      await page.clock.runFor(300);
+    }
+    // Ready to go, then five exercises with the rest after each: the rest before the sixth.
+    await expectTitle(page, 'Rest');
+    await expectText(page, UPPER.names[5]!);
+    await expectText(page, `6/${UPPER.names.length}`);
+    await cuesPlayedSince(app, mark, Array<string>(5).fill('whistle.mp3'));
+    expectCleanRun(app);
+  });
 });
