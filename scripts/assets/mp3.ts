@@ -1,4 +1,5 @@
 import { SAMPLE_RATE } from './audio';
+import { concatBytes } from './bytes';
 
 export const KBPS = 128;
 const FRAME_SAMPLES = 1152;
@@ -12,13 +13,7 @@ export async function encodeMp3(pcm: Int16Array): Promise<Uint8Array> {
     parts.push(encoder.encodeBuffer(pcm.subarray(i, i + FRAME_SAMPLES)));
   }
   parts.push(encoder.flush());
-  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
-  let at = 0;
-  for (const p of parts) {
-    out.set(p, at);
-    at += p.length;
-  }
-  return out;
+  return concatBytes(parts);
 }
 
 export interface Mp3Info {

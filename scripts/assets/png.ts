@@ -2,6 +2,8 @@
 // alpha, one IDAT. No dependency, so the generator stays as self-contained as the GIF path.
 import { deflateSync } from 'node:zlib';
 
+import { concatBytes } from './bytes';
+
 export const PNG_SIGNATURE = Uint8Array.of(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a);
 
 /** PNG colour types the encoder writes: 2 is RGB, 6 is RGBA. */
@@ -76,11 +78,5 @@ export function encodePng(
     chunk('IDAT', deflateSync(raw, { level: 9 })),
     chunk('IEND', new Uint8Array(0)),
   ];
-  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
-  let at = 0;
-  for (const p of parts) {
-    out.set(p, at);
-    at += p.length;
-  }
-  return out;
+  return concatBytes(parts);
 }

@@ -2,26 +2,7 @@ import { act, render } from '@testing-library/react-native';
 
 import { Picture } from './Picture';
 
-// The screen's in-view state, flipped by the test and re-rendering its users as the real hook
-// does when a page covers the screen or the app goes to the background.
-jest.mock('./navigation/useScreenActive', () => {
-  const { useSyncExternalStore } = jest.requireActual<typeof import('react')>('react');
-  const listeners = new Set<() => void>();
-  let active = true;
-  const subscribe = (listener: () => void) => {
-    listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
-    };
-  };
-  return {
-    useScreenActive: () => useSyncExternalStore(subscribe, () => active),
-    setScreenActive(next: boolean) {
-      active = next;
-      listeners.forEach((listener) => listener());
-    },
-  };
-});
+jest.mock('./navigation/useScreenActive', () => require('../testing/fakeScreenActive'));
 
 // An image view that records what is done to it: its mounts, the animation calls on it and the
 // autoplay it was rendered with. The test fires its load.
@@ -58,7 +39,7 @@ jest.mock('expo-image', () => {
   return { Image, log, autoplays, loads };
 });
 
-const { setScreenActive } = jest.requireMock<{ setScreenActive: (active: boolean) => void }>(
+const { setScreenActive } = jest.requireMock<typeof import('../testing/fakeScreenActive')>(
   './navigation/useScreenActive',
 );
 const image = jest.requireMock<{ log: string[]; autoplays: Set<unknown>; loads: (() => void)[] }>(

@@ -6,28 +6,9 @@ import { colors } from '../../theme';
 import { CountdownControl } from './CountdownControl';
 import { CountdownRing, type CountdownRingProps } from './CountdownRing';
 
-// A stand-in for the navigator's hook that the test can flip, re-rendering its users as the real
-// one does when a page covers the screen.
-jest.mock('../navigation/useScreenActive', () => {
-  const { useSyncExternalStore } = jest.requireActual<typeof import('react')>('react');
-  const listeners = new Set<() => void>();
-  let active = true;
-  const subscribe = (listener: () => void) => {
-    listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
-    };
-  };
-  return {
-    useScreenActive: () => useSyncExternalStore(subscribe, () => active),
-    setScreenActive(next: boolean) {
-      active = next;
-      listeners.forEach((listener) => listener());
-    },
-  };
-});
+jest.mock('../navigation/useScreenActive', () => require('../../testing/fakeScreenActive'));
 
-const { setScreenActive } = jest.requireMock<{ setScreenActive: (active: boolean) => void }>(
+const { setScreenActive } = jest.requireMock<typeof import('../../testing/fakeScreenActive')>(
   '../navigation/useScreenActive',
 );
 
