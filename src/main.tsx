@@ -19,20 +19,11 @@ import {
 } from './platform/navigation';
 import { markAppLive } from './platform/shell';
 import { FontsLoadedContext, useLatoFonts } from './platform/typeface';
-import type { RootStackParamList } from './routes';
-import { hips, lunges, squats, upper } from './catalogue';
-import { Hips } from './Workout/Hips/Hips';
-import { Lungs } from './Workout/Lungs/lungs';
-import { Squats } from './Workout/Squats/Squats';
-import { Upper } from './Workout/Upper/Upper';
-import { lazyWorkout } from './Workout/lazyWorkouts';
+import { programmeRoutes, type RootStackParamList } from './routes';
+import { lazyWorkoutScreens } from './Workout/lazyWorkouts';
+import { overviewScreens } from './Workout/overviewScreens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-
-const SqautsExercsiee = lazyWorkout('SqautsExercsiee');
-const UpperExercises = lazyWorkout('UpperExercises');
-const HipsExercies = lazyWorkout('HipsExercies');
-const LungsExercises = lazyWorkout('LungsExercises');
 
 const APP_TITLE = 'Corvana';
 
@@ -60,19 +51,22 @@ export function MyApp() {
             screenLayout={screenLayout}
           >
             <Stack.Screen name="HomePage" component={HomePage} options={titleBar(APP_TITLE)} />
-            <Stack.Screen
-              name="Squats"
-              component={Squats}
-              options={titleBar(squats.overviewTitle)}
-            />
-            <Stack.Screen name="Upper" component={Upper} options={titleBar(upper.overviewTitle)} />
-            <Stack.Screen name="Hips" component={Hips} options={titleBar(hips.overviewTitle)} />
-            <Stack.Screen name="Lungs" component={Lungs} options={titleBar(lunges.overviewTitle)} />
+            {programmeRoutes.map(({ programme, overview }) => (
+              <Stack.Screen
+                key={overview}
+                name={overview}
+                component={overviewScreens[overview]}
+                options={titleBar(programme.overviewTitle)}
+              />
+            ))}
             <Stack.Group screenOptions={workoutOptions}>
-              <Stack.Screen name="SqautsExercsiee" component={SqautsExercsiee} />
-              <Stack.Screen name="UpperExercises" component={UpperExercises} />
-              <Stack.Screen name="HipsExercies" component={HipsExercies} />
-              <Stack.Screen name="LungsExercises" component={LungsExercises} />
+              {programmeRoutes.map(({ workout }) => (
+                <Stack.Screen
+                  key={workout}
+                  name={workout}
+                  component={lazyWorkoutScreens[workout]}
+                />
+              ))}
             </Stack.Group>
             <Stack.Screen name={DIALOG_ROUTE} component={DialogRoute} options={dialogOptions} />
           </Stack.Navigator>

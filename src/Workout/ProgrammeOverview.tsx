@@ -10,19 +10,17 @@ import { logFailure } from '../platform/log';
 import { useSoundCache } from '../platform/sound';
 import { Tappable } from '../platform/Tappable';
 import { DefaultText, LatoText } from '../platform/typeface';
-import { useRootStack, type WorkoutRoute } from '../routes';
+import { routesOf, useRootStack } from '../routes';
 import { colors } from '../theme';
 import { preloadWorkouts } from './lazyWorkouts';
 
 export interface ProgrammeOverviewProps {
-  /** The programme whose exercises are listed. */
+  /** The programme whose exercises are listed; Start opens its workout. */
   programme: WorkoutProgramme;
-  /** The workout page that Start opens. */
-  workout: WorkoutRoute;
 }
 
 /** A programme's overview: header row, one card per exercise, and Start. */
-export function ProgrammeOverview({ programme, workout }: ProgrammeOverviewProps) {
+export function ProgrammeOverview({ programme }: ProgrammeOverviewProps) {
   const navigation = useRootStack();
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -67,7 +65,7 @@ export function ProgrammeOverview({ programme, workout }: ProgrammeOverviewProps
           height={0.06 * height}
           onPress={() => {
             _audioCache.play('click.mp3');
-            navigation.push(workout);
+            navigation.push(routesOf(programme).workout);
           }}
         />
       </View>

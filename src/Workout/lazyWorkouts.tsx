@@ -1,12 +1,12 @@
-import { useEffect, useReducer } from 'react';
+import { useEffect, useReducer, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { WorkoutRoute } from '../routes';
+import { programmeRoutes, type WorkoutRoute } from '../routes';
 import { colors } from '../theme';
 
-type WorkoutScreens = typeof import('./workoutScreens');
-
-let screens: WorkoutScreens | null = null;
+// Not React.lazy: its first render always suspends, even with the code already loaded, which
+// would put a blank frame between Start and the workout that an overview has preloaded.
+let screens: Record<WorkoutRoute, ComponentType> | null = null;
 let loading: Promise<void> | null = null;
 
 /**
@@ -16,7 +16,7 @@ let loading: Promise<void> | null = null;
 export function preloadWorkouts(): Promise<void> {
   loading ??= import('./workoutScreens').then(
     (m) => {
-      screens = m;
+      screens = m.workoutScreens;
     },
     (e: unknown) => {
       loading = null;
@@ -27,7 +27,7 @@ export function preloadWorkouts(): Promise<void> {
 }
 
 /** A workout screen that renders at once when its code is loaded, else after it arrives. */
-export function lazyWorkout(name: WorkoutRoute) {
+function lazyWorkout(name: WorkoutRoute) {
   return function LazyWorkout() {
     const [, loaded] = useReducer((n: number) => n + 1, 0);
     useEffect(() => {
@@ -38,5 +38,9 @@ export function lazyWorkout(name: WorkoutRoute) {
     return <Screen />;
   };
 }
+
+/** The stack's workout screens, each standing in for its screen until the code is there. */
+export const lazyWorkoutScreens = {} as Record<WorkoutRoute, ComponentType>;
+for (const { workout } of programmeRoutes) lazyWorkoutScreens[workout] = lazyWorkout(workout);
 
 const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: colors.black } });

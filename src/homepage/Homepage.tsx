@@ -1,30 +1,20 @@
 import { useCallback, useEffect } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import type { PictureKey } from '../assets/registry';
-import { hips, lunges, programmes, squats, upper, type WorkoutProgramme } from '../catalogue';
+import type { WorkoutProgramme } from '../catalogue';
 import { CardFrame } from '../components/CardFrame';
 import { Rule } from '../components/Rule';
 import { exitApp } from '../platform/exitApp';
 import { logLine } from '../platform/log';
 import { ConfirmBox, openDialog, LeaveGuard } from '../platform/navigation';
-import { takeShellTap } from '../platform/shell';
+import { replayShellTap } from '../platform/shell';
 import { useSoundCache } from '../platform/sound';
 import { LatoText } from '../platform/typeface';
-import { useRootStack, type OverviewRoute } from '../routes';
+import { programmeRoutes, useRootStack, type OverviewRoute } from '../routes';
 import { colors } from '../theme';
 
-/** The overview page of each programme. */
-const overviewOf = new Map<WorkoutProgramme, OverviewRoute>([
-  [squats, 'Squats'],
-  [upper, 'Upper'],
-  [hips, 'Hips'],
-  [lunges, 'Lungs'],
-]);
-
 /** What a screen reader says for a programme's card. */
-const spokenLabel = (label: string, duration: string, count: string) =>
-  `${label}, ${duration}, ${count}`;
+const spokenLabel = (p: WorkoutProgramme) => `${p.cardLabel}, ${p.cardDuration}, ${p.cardCount}`;
 
 /** The home screen: one card per programme, and the question before the app closes. */
 export function HomePage() {
@@ -58,33 +48,28 @@ export function HomePage() {
 
   // A card tapped on the page shown while the app was starting opens now.
   useEffect(() => {
-    const tapped = takeShellTap();
-    const programme = programmes.find(
-      (p) => spokenLabel(p.cardLabel, p.cardDuration, p.cardCount) === tapped,
+    replayShellTap(
+      programmeRoutes.map(({ programme, overview }) => ({
+        label: spokenLabel(programme),
+        press: () => open(overview),
+      })),
     );
-    if (programme) open(overviewOf.get(programme)!);
     // Only the first render can follow the prerendered page.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const gif = (
-    picture: PictureKey,
-    label: string,
-    duration: string,
-    count: string,
-    overview: OverviewRoute,
-  ) => (
+  const gif = (programme: WorkoutProgramme, overview: OverviewRoute) => (
     <CardFrame
       key={overview}
       windowHeight={height}
-      picture={picture}
-      accessibilityLabel={spokenLabel(label, duration, count)}
+      picture={programme.cardPicture}
+      accessibilityLabel={spokenLabel(programme)}
       onPress={() => open(overview)}
     >
-      <LatoText preset="cardLabel">{label}</LatoText>
+      <LatoText preset="cardLabel">{programme.cardLabel}</LatoText>
       <Rule />
-      <LatoText preset="cardLine">{duration}</LatoText>
-      <LatoText preset="cardLine">{count}</LatoText>
+      <LatoText preset="cardLine">{programme.cardDuration}</LatoText>
+      <LatoText preset="cardLine">{programme.cardCount}</LatoText>
     </CardFrame>
   );
 
@@ -92,9 +77,7 @@ export function HomePage() {
     <View style={styles.body}>
       <LeaveGuard ask={showExitPopup} onLeaveApp={exitApp} />
       <ScrollView contentContainerStyle={styles.column}>
-        {programmes.map((p) =>
-          gif(p.cardPicture, p.cardLabel, p.cardDuration, p.cardCount, overviewOf.get(p)!),
-        )}
+        {programmeRoutes.map(({ programme, overview }) => gif(programme, overview))}
       </ScrollView>
     </View>
   );

@@ -1,15 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { navigationRef } from '../platform/navigation';
-import type { WorkoutRoute } from '../routes';
+import { programmeRoutes } from '../routes';
 import { flush } from './appHarness';
 
-const workoutRoutes: readonly string[] = [
-  'SqautsExercsiee',
-  'UpperExercises',
-  'HipsExercies',
-  'LungsExercises',
-] satisfies WorkoutRoute[];
+const workoutRoutes: readonly string[] = programmeRoutes.map((r) => r.workout);
 
 /** The little of a rendered element that is read here (the renderer ships no types). */
 export interface RenderedNode {

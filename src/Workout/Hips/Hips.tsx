@@ -1,4 +1,4 @@
 import { hips } from '../../catalogue';
 import { ProgrammeOverview } from '../ProgrammeOverview';
 
-export const Hips = () => <ProgrammeOverview programme={hips} workout="HipsExercies" />;
+export const Hips = () => <ProgrammeOverview programme={hips} />;

@@ -1,4 +1,4 @@
 import { lunges } from '../../catalogue';
 import { ProgrammeOverview } from '../ProgrammeOverview';
 
-export const Lungs = () => <ProgrammeOverview programme={lunges} workout="LungsExercises" />;
+export const Lungs = () => <ProgrammeOverview programme={lunges} />;

@@ -1,4 +1,4 @@
 import { squats } from '../../catalogue';
 import { ProgrammeOverview } from '../ProgrammeOverview';
 
-export const Squats = () => <ProgrammeOverview programme={squats} workout="SqautsExercsiee" />;
+export const Squats = () => <ProgrammeOverview programme={squats} />;

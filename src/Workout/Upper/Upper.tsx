@@ -1,4 +1,4 @@
 import { upper } from '../../catalogue';
 import { ProgrammeOverview } from '../ProgrammeOverview';
 
-export const Upper = () => <ProgrammeOverview programme={upper} workout="UpperExercises" />;
+export const Upper = () => <ProgrammeOverview programme={upper} />;
