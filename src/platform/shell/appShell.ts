@@ -1,9 +1,9 @@
 // Devices start straight into the app: there is no prerendered page to take over from.
 
-/** The card label tapped on the prerendered home before the app was up, if any. */
-export function takeShellTap(): string | null {
-  return null;
-}
+import type { ShellTarget } from './shellTarget';
+
+/** Press the control tapped on the prerendered page before the app was up, if any. */
+export function replayShellTap(_targets: readonly ShellTarget[]): void {}
 
 /** Tell the page that the live app has replaced the prerendered one. */
 export function markAppLive(): void {}

@@ -1,1 +1,2 @@
-export { markAppLive, takeShellTap } from './appShell';
+export { markAppLive, replayShellTap } from './appShell';
+export type { ShellTarget } from './shellTarget';
