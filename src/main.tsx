@@ -7,11 +7,9 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import { HomePage } from './homepage/Homepage';
 import { logFailure } from './platform/log';
+import { DIALOG_ROUTE, DialogRoute, dialogOptions } from './platform/dialog';
 import {
   AppNavigation,
-  DIALOG_ROUTE,
-  DialogRoute,
-  dialogOptions,
   pageOptions,
   releaseBeneath,
   titleBar,

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import { hips, lunges, squats, upper, type WorkoutProgramme } from './catalogue';
-import type { DialogParams } from './platform/navigation/dialogs';
+import type { DialogParams } from './platform/dialog';
 
 /**
  * Each programme with the names of its two pages, in the home page's order. The home cards, the

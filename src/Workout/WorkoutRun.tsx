@@ -7,7 +7,7 @@ import { Exercice } from '../components/Exercise';
 import { RestPage } from '../components/starpage';
 import { afterFrame } from '../platform/countdown';
 import { LightStatusBar } from '../platform/LightStatusBar';
-import { GuardedPages } from '../platform/navigation';
+import { GuardedPages } from '../platform/backKey';
 import { renderNow } from '../platform/renderNow';
 import { useSoundCache } from '../platform/sound';
 import { colors } from '../theme';

@@ -3,7 +3,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { PictureKey } from '../assets/registry';
 import { CountdownControl, CountdownRing } from '../platform/countdown';
-import { useLeaveQuestion } from '../platform/navigation';
+import { useLeaveQuestion } from '../platform/backKey';
 import { Picture } from '../platform/Picture';
 import { LatoText } from '../platform/typeface';
 import { useRootStack } from '../routes';

@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { PictureKey } from '../assets/registry';
-import { useLeaveQuestion } from '../platform/navigation';
+import { useLeaveQuestion } from '../platform/backKey';
 import { Picture } from '../platform/Picture';
 import { useSoundCache } from '../platform/sound';
 import { Tappable } from '../platform/Tappable';

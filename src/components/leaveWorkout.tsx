@@ -1,7 +1,7 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 
 import { logLine } from '../platform/log';
-import { ConfirmBox, openDialog } from '../platform/navigation';
+import { ConfirmBox, openDialog } from '../platform/dialog';
 
 /**
  * The question before a running workout is left. Yes puts a new home page where the question was,

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { pictures } from '../assets/registry';
 import { logFailure } from './log';
-import { useScreenActive } from './navigation/useScreenActive';
+import { useScreenActive } from './visibility';
 import type { PictureProps } from './Picture.types';
 
 /**

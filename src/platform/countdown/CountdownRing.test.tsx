@@ -6,10 +6,10 @@ import { colors } from '../../theme';
 import { CountdownControl } from './CountdownControl';
 import { CountdownRing, type CountdownRingProps } from './CountdownRing';
 
-jest.mock('../navigation/useScreenActive', () => require('../../testing/fakeScreenActive'));
+jest.mock('../visibility/useScreenActive', () => require('../../testing/fakeScreenActive'));
 
 const { setScreenActive } = jest.requireMock<typeof import('../../testing/fakeScreenActive')>(
-  '../navigation/useScreenActive',
+  '../visibility/useScreenActive',
 );
 
 const base: CountdownRingProps = {

@@ -11,7 +11,7 @@ import {
 import { StyleSheet, View } from 'react-native';
 
 import type { TextPresetName } from '../../theme';
-import { useScreenActive } from '../navigation/useScreenActive';
+import { useScreenActive } from '../visibility';
 import { LatoText } from '../typeface';
 import { CountdownClock } from './countdownClock';
 import type { CountdownControl } from './CountdownControl';

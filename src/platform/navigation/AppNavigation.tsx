@@ -8,7 +8,7 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import type { ReactNode } from 'react';
 
 import { colors } from '../../theme';
-import { useWebBackKey } from './backKey';
+import { useWebBackKey } from '../backKey';
 
 export const navigationRef = createNavigationContainerRef<ParamListBase>();
 
@@ -54,16 +54,6 @@ export const pageOptions: NativeStackNavigationOptions = {
   headerTintColor: colors.black,
   headerStyle: { backgroundColor: colors.white },
   contentStyle: { backgroundColor: colors.white },
-};
-
-/** Options of the dialog route: see-through, so the page beneath stays in view and running. */
-export const dialogOptions: NativeStackNavigationOptions = {
-  // Read out by the back arrow of a page pushed over an open dialog.
-  title: 'Question',
-  presentation: 'transparentModal',
-  animation: 'fade',
-  headerShown: false,
-  contentStyle: { backgroundColor: colors.transparent },
 };
 
 /** Options of the workout pages: they draw their own frame, with no title bar. */

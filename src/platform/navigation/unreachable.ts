@@ -1,6 +1,6 @@
 import type { NavigationState } from '@react-navigation/native';
 
-import { isDialogRoute } from './routeNames';
+import { isDialogRoute } from '../dialog';
 
 /**
  * A page is out of reach for good once a later copy of the barrier page sits above it (the home

@@ -1,12 +1,25 @@
 import { StackActions, type ParamListBase, type RouteProp } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type {
+  NativeStackNavigationOptions,
+  NativeStackScreenProps,
+} from '@react-navigation/native-stack';
 import { useEffect, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../theme';
-import { dialogRequest, type DialogHandle, type DialogParams } from './dialogs';
+import { dialogRequest, type DialogHandle, type DialogParams } from './requests';
 
 type Props = NativeStackScreenProps<ParamListBase>;
+
+/** Options of the dialog route: see-through, so the page beneath stays in view and running. */
+export const dialogOptions: NativeStackNavigationOptions = {
+  // Read out by the back arrow of a page pushed over an open dialog.
+  title: 'Question',
+  presentation: 'transparentModal',
+  animation: 'fade',
+  headerShown: false,
+  contentStyle: { backgroundColor: colors.transparent },
+};
 
 /** The screen of the dialog route: a dimmed barrier that closes it, and the dialog's card. */
 export function DialogRoute({ navigation, route }: Props) {

@@ -1,6 +1,6 @@
 import type { NavigationState } from '@react-navigation/native';
 
-import { isDialogRoute } from './routeNames';
+import { isDialogRoute } from '../dialog';
 
 /**
  * A route is covered once any full page sits above it. Dialog routes are see-through: the page

@@ -1,0 +1,3 @@
+export { useWebBackKey } from './backKey';
+export { LeaveGuard } from './LeaveGuard';
+export { GuardedPages, useLeaveQuestion } from './GuardedPages';

@@ -1,0 +1,1 @@
+export { useScreenActive, useIsCovered } from './useScreenActive';
