@@ -8,6 +8,8 @@ jest.mock('expo-asset', () => ({
 /** The page's audio elements, with what the browser was asked to do with them. */
 const elements: HTMLAudioElement[] = [];
 let refusePlays = false;
+/** What the browser answers a play with: nothing for one that starts. */
+let playAnswer: () => Promise<void> = () => Promise.resolve();
 
 beforeEach(() => {
   const RealAudio = window.Audio;
@@ -20,7 +22,7 @@ beforeEach(() => {
   jest
     .spyOn(HTMLMediaElement.prototype, 'play')
     .mockImplementation(() =>
-      refusePlays ? Promise.reject(new Error('NotAllowedError')) : Promise.resolve(),
+      refusePlays ? Promise.reject(new Error('NotAllowedError')) : playAnswer(),
     );
   jest.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => {});
   globalThis.fetch = jest.fn(
@@ -33,6 +35,7 @@ afterEach(() => {
   jest.restoreAllMocks();
   elements.length = 0;
   refusePlays = false;
+  playAnswer = () => Promise.resolve();
 });
 
 async function settle(): Promise<void> {
@@ -77,5 +80,22 @@ describe('web cue players', () => {
     await settle();
     expect(audio!.hasAttribute('src')).toBe(false);
     expect(HTMLMediaElement.prototype.play).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['cut short by the next cue on its player', 'AbortError', []],
+    ['refused by the browser', 'NotAllowedError', ['Could not play audio/click.mp3']],
+    [
+      'of a source the browser cannot play',
+      'NotSupportedError',
+      ['Could not play audio/click.mp3'],
+    ],
+  ])('log a play %s only when it is a failure', async (_, name, logged) => {
+    playAnswer = () => Promise.reject(new DOMException('play() failed', name));
+    const cache = createSoundCache(cueBackend, 'click.mp3');
+    cache.play('click.mp3');
+    await settle();
+    const warned = (console.warn as jest.Mock).mock.calls.map((c) => String(c[0]));
+    expect(warned.map((w) => w.split(':')[0])).toEqual(logged);
   });
 });

@@ -30,7 +30,10 @@ export const cueBackend: CueBackend = {
       play(uri) {
         audio.src = uri;
         audio.volume = 1;
-        return audio.play();
+        // A newer cue on the same player cuts this one short (two quick taps): no failure.
+        return audio.play().catch((e: unknown) => {
+          if (!(e instanceof DOMException && e.name === 'AbortError')) throw e;
+        });
       },
       onEnded(listener) {
         audio.addEventListener('ended', listener);
