@@ -1,4 +1,5 @@
-// The app's whole palette and its fixed text styles. Nothing else in src/ holds a colour literal.
+// The app's whole palette, its fixed text styles, spacing steps and corner radii. Nothing else in
+// src/ holds a colour literal.
 export const colors = {
   black: '#000000',
   white: '#FFFFFF',
@@ -55,3 +56,23 @@ export const textPresets = {
 } as const satisfies Record<string, TextPreset>;
 
 export type TextPresetName = keyof typeof textPresets;
+
+/** Steps of the gaps, paddings and margins between things. */
+export const space = {
+  xs: 4,
+  sm: 8,
+  md: 12,
+  lg: 16,
+} as const;
+
+export type SpaceName = keyof typeof space;
+
+/** Corner radii. */
+export const radius = {
+  /** Cards, panels and the framed buttons. */
+  md: 12,
+  /** Round icon buttons: half of a 32 glyph with 8 of padding around it. */
+  round: 24,
+} as const;
+
+export type RadiusName = keyof typeof radius;

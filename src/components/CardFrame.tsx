@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { PictureKey } from '../assets/registry';
 import { Picture } from '../platform/Picture';
 import { Tappable } from '../platform/Tappable';
-import { colors } from '../theme';
+import { colors, radius, space } from '../theme';
 
 export interface CardFrameProps {
   /** The window's height; the card is a quarter of it. */
@@ -48,10 +48,10 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    margin: 4,
+    margin: space.xs,
     borderWidth: 1,
     borderColor: colors.grey,
-    borderRadius: 12,
+    borderRadius: radius.md,
     overflow: 'hidden',
     backgroundColor: colors.white,
   },

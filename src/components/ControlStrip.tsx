@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Icon } from '../platform/icons';
 import { Tappable } from '../platform/Tappable';
-import { colors } from '../theme';
+import { colors, radius, space } from '../theme';
 
 export interface ControlStripProps {
   /** Shown at the strip's left end. */
@@ -72,9 +72,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.grey900,
-    paddingHorizontal: 8,
+    paddingHorizontal: space.sm,
   },
   left: { flex: 1, alignItems: 'flex-start', justifyContent: 'center' },
   right: { flex: 1, alignItems: 'flex-end', justifyContent: 'center' },
-  iconButton: { padding: 8, borderRadius: 24, overflow: 'hidden' },
+  iconButton: { padding: space.sm, borderRadius: radius.round, overflow: 'hidden' },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../theme';
+import { colors, space } from '../theme';
 
 /** The grey horizontal rule, 3 thick, between a card's lines. */
 export function Rule() {
@@ -8,5 +8,10 @@ export function Rule() {
 }
 
 const styles = StyleSheet.create({
-  rule: { alignSelf: 'stretch', height: 3, marginHorizontal: 16, backgroundColor: colors.grey },
+  rule: {
+    alignSelf: 'stretch',
+    height: 3,
+    marginHorizontal: space.lg,
+    backgroundColor: colors.grey,
+  },
 });

@@ -8,7 +8,8 @@ import { useSoundCache } from '../platform/sound';
 import { Tappable } from '../platform/Tappable';
 import { LatoText } from '../platform/typeface';
 import { useRootStack } from '../routes';
-import { colors } from '../theme';
+import { colors, radius, space } from '../theme';
+import { DarkPanel } from './DarkPanel';
 import { confirmLeaveWorkout } from './leaveWorkout';
 import { PageScaffold } from './PageScaffold';
 
@@ -38,7 +39,7 @@ export function EndPage({ pictureAsset, onRestart }: EndPageProps) {
       <View style={{ height: 0.5 * height }}>
         <Picture picture={pictureAsset} />
       </View>
-      <View style={[styles.panel, { height: 0.5 * height }]}>
+      <DarkPanel height={0.5 * height}>
         <LatoText preset="pageHeading" style={styles.centred} accessibilityRole="header">
           {'You are done '}
         </LatoText>
@@ -59,25 +60,18 @@ export function EndPage({ pictureAsset, onRestart }: EndPageProps) {
           <LatoText preset="endButton">Finish</LatoText>
         </Tappable>
         <View style={styles.gap} />
-      </View>
+      </DarkPanel>
     </PageScaffold>
   );
 }
 
 const styles = StyleSheet.create({
-  panel: {
-    backgroundColor: colors.grey900,
-    borderTopLeftRadius: 12,
-    borderTopRightRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   centred: { textAlign: 'center' },
-  gap: { height: 8 },
+  gap: { height: space.sm },
   button: {
     borderWidth: 2,
     borderColor: colors.white,
-    borderRadius: 12,
+    borderRadius: radius.md,
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',

@@ -1,14 +1,11 @@
-import { useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { PictureKey } from '../assets/registry';
-import { CountdownControl, CountdownRing } from '../platform/countdown';
 import { Picture } from '../platform/Picture';
 import { LatoText } from '../platform/typeface';
-import { colors } from '../theme';
-import { ControlStrip } from './ControlStrip';
-import { PageScaffold } from './PageScaffold';
-import { usePauseToggle } from './usePauseToggle';
+import { space } from '../theme';
+import { CountdownFrame } from './CountdownFrame';
+import { DarkPanel } from './DarkPanel';
 
 export interface RestPageProps {
   /** Picture of the exercise that comes next. */
@@ -32,58 +29,39 @@ export function RestPage({
   progressLabel,
 }: RestPageProps) {
   const { height } = useWindowDimensions();
-  const [_countdownControl] = useState(() => new CountdownControl());
-  const [_paused, toggle] = usePauseToggle(_countdownControl);
 
   return (
-    <PageScaffold
-      bottomBar={
-        <ControlStrip
-          left={<LatoText preset="progressLabel">{progressLabel}</LatoText>}
-          paused={_paused}
-          onToggle={toggle}
-          onSkip={onPageDone}
-          skipStyle="button"
-        />
-      }
+    <CountdownFrame
+      duration={15}
+      ringHeight={60}
+      timePreset="ringTextLight"
+      onPageDone={onPageDone}
+      stripLeft={<LatoText preset="progressLabel">{progressLabel}</LatoText>}
+      skipStyle="button"
     >
-      <View style={{ height: 0.5 * height }}>
-        <Picture picture={pictureAsset} accessibilityLabel={nextExerciseName} />
-      </View>
-      <View style={[styles.panel, { height: 0.5 * height }]}>
-        <LatoText preset="pageHeading" style={styles.centred} accessibilityRole="header">
-          {title}
-        </LatoText>
-        <View style={styles.gap} />
-        <LatoText preset="restNextName" style={styles.centred}>
-          {nextExerciseName}
-        </LatoText>
-        <View style={styles.gap} />
-        <CountdownRing
-          duration={15}
-          width={100}
-          height={60}
-          ringColor={colors.grey50}
-          progressColor={colors.red}
-          backgroundColor={colors.transparent}
-          strokeWidth={5}
-          textPreset="ringTextLight"
-          onComplete={onPageDone}
-          control={_countdownControl}
-        />
-      </View>
-    </PageScaffold>
+      {(ring) => (
+        <>
+          <View style={{ height: 0.5 * height }}>
+            <Picture picture={pictureAsset} accessibilityLabel={nextExerciseName} />
+          </View>
+          <DarkPanel height={0.5 * height}>
+            <LatoText preset="pageHeading" style={styles.centred} accessibilityRole="header">
+              {title}
+            </LatoText>
+            <View style={styles.gap} />
+            <LatoText preset="restNextName" style={styles.centred}>
+              {nextExerciseName}
+            </LatoText>
+            <View style={styles.gap} />
+            {ring}
+          </DarkPanel>
+        </>
+      )}
+    </CountdownFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  panel: {
-    backgroundColor: colors.grey900,
-    borderTopLeftRadius: 12,
-    borderTopRightRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   centred: { textAlign: 'center' },
-  gap: { height: 8 },
+  gap: { height: space.sm },
 });
