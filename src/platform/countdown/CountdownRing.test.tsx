@@ -23,6 +23,11 @@ const base: CountdownRingProps = {
   textPreset: 'ringTextLight',
 };
 
+// The ring's colours come from the palette: typecheck turns down any other string.
+// @ts-expect-error a string is not a palette colour.
+const offPalette: CountdownRingProps['ringColor'] = String(colors.red);
+void offPalette;
+
 function renderRing(props: Partial<CountdownRingProps> = {}) {
   const onComplete = jest.fn();
   const utils = render(<CountdownRing {...base} onComplete={onComplete} {...props} />);

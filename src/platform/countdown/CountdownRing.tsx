@@ -10,7 +10,7 @@ import {
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { TextPresetName } from '../../theme';
+import type { Color, TextPresetName } from '../../theme';
 import { useScreenActive } from '../visibility';
 import { LatoText } from '../typeface';
 import { CountdownClock } from './countdownClock';
@@ -29,11 +29,11 @@ export interface CountdownRingProps {
   /** Height of the box. */
   height: number;
   /** Colour of the full ring beneath the arc. */
-  ringColor: string;
+  ringColor: Color;
   /** Colour of the arc that grows clockwise from 12 o'clock as time passes. */
-  progressColor: string;
+  progressColor: Color;
   /** Fill of the disc behind the time text. */
-  backgroundColor: string;
+  backgroundColor: Color;
   /** Stroke width of the ring and the arc, both with flat ends. */
   strokeWidth: number;
   /** Text style of the time left. */

@@ -1,10 +1,11 @@
+import type { Color } from '../../theme';
 import type { RingGeometry } from './ringGeometry';
 
 export interface ProgressArcProps {
   /** Where the ring sits in its square. */
   geometry: RingGeometry;
   /** Colour of the arc. */
-  color: string;
+  color: Color;
   /** Stroke width, flat ends. */
   strokeWidth: number;
   /** Reads the remaining fraction, for when the arc is drawn from scratch. */

@@ -1,4 +1,4 @@
-import { colors } from '../../theme';
+import { colors, type Color } from '../../theme';
 
 /** Where the ring sits in its box; every coordinate is in the box's own space. */
 export interface RingGeometry {
@@ -82,7 +82,7 @@ export function arcRotation(geometry: Pick<RingGeometry, 'cx' | 'cy'>): string {
 /** The stroke of the ring's circle, shared by the track and the arc over it: flat ends, no fill. */
 export function ringStroke(
   g: Pick<RingGeometry, 'cx' | 'cy' | 'radius'>,
-  color: string,
+  color: Color,
   width: number,
 ) {
   return {
