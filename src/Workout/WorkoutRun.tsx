@@ -5,9 +5,9 @@ import type { WorkoutProgramme } from '../catalogue';
 import { EndPage } from '../components/endpage';
 import { Exercice } from '../components/Exercise';
 import { RestPage } from '../components/starpage';
+import { ConfirmLeaveScope } from '../platform/backKey';
 import { afterFrame } from '../platform/countdown';
 import { LightStatusBar } from '../platform/LightStatusBar';
-import { GuardedPages } from '../platform/backKey';
 import { renderNow } from '../platform/renderNow';
 import { useSoundCache } from '../platform/sound';
 import { colors } from '../theme';
@@ -61,12 +61,12 @@ export function WorkoutRun({ programme }: WorkoutRunProps) {
 
   const page = pages[index]!;
   return (
-    <GuardedPages>
+    <ConfirmLeaveScope>
       <LightStatusBar />
       <View style={styles.view} key={index}>
         <PageView page={page} done={pageDone} />
       </View>
-    </GuardedPages>
+    </ConfirmLeaveScope>
   );
 }
 

@@ -2,13 +2,13 @@ import { useCallback } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { PictureKey } from '../assets/registry';
-import { useLeaveQuestion } from '../platform/backKey';
+import { useConfirmLeave } from '../platform/backKey';
 import { Picture } from '../platform/Picture';
 import { LatoText } from '../platform/typeface';
 import { useRootStack } from '../routes';
 import { colors, space } from '../theme';
 import { CountdownFrame } from './CountdownFrame';
-import { confirmLeaveWorkout } from './leaveWorkout';
+import { askToLeaveWorkout } from './leaveWorkout';
 
 export interface ExerciceProps {
   /** The exercise's animated picture. */
@@ -25,8 +25,8 @@ export function Exercice({ pictureAsset, exerciseName, onPageDone }: ExercicePro
   const navigation = useRootStack();
 
   // The countdown keeps running while the question is open.
-  const showExitPopup = useCallback(() => confirmLeaveWorkout(navigation), [navigation]);
-  useLeaveQuestion(showExitPopup);
+  const showExitPopup = useCallback(() => askToLeaveWorkout(navigation), [navigation]);
+  useConfirmLeave(showExitPopup);
 
   return (
     <CountdownFrame

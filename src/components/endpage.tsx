@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { PictureKey } from '../assets/registry';
-import { useLeaveQuestion } from '../platform/backKey';
+import { useConfirmLeave } from '../platform/backKey';
 import { Picture } from '../platform/Picture';
 import { useSoundCache } from '../platform/sound';
 import { Tappable } from '../platform/Tappable';
@@ -10,7 +10,7 @@ import { LatoText } from '../platform/typeface';
 import { useRootStack } from '../routes';
 import { colors, radius, space } from '../theme';
 import { DarkPanel } from './DarkPanel';
-import { confirmLeaveWorkout } from './leaveWorkout';
+import { askToLeaveWorkout } from './leaveWorkout';
 import { PageScaffold } from './PageScaffold';
 
 export interface EndPageProps {
@@ -27,10 +27,10 @@ export function EndPage({ pictureAsset, onRestart }: EndPageProps) {
   const _audioCache = useSoundCache('click.mp3');
 
   const showExitPopup = useCallback(
-    () => confirmLeaveWorkout(navigation, () => _audioCache.play('click.mp3')),
+    () => askToLeaveWorkout(navigation, () => _audioCache.play('click.mp3')),
     [navigation, _audioCache],
   );
-  useLeaveQuestion(showExitPopup);
+  useConfirmLeave(showExitPopup);
 
   // Both measures follow the window's height alone, in portrait and landscape alike.
   const button = [styles.button, { height: 0.1 * height, width: 0.25 * height }];

@@ -1,6 +1,7 @@
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { PictureKey } from '../assets/registry';
+import { useConfirmLeave } from '../platform/backKey';
 import { Picture } from '../platform/Picture';
 import { LatoText } from '../platform/typeface';
 import { space } from '../theme';
@@ -20,7 +21,10 @@ export interface RestPageProps {
   progressLabel: string;
 }
 
-/** A 15-second rest that announces the next exercise. It has no back-key hook of its own. */
+// A rest asks nothing: the back key leaves the workout at once.
+const leaveAtOnce = () => Promise.resolve(true);
+
+/** A 15-second rest that announces the next exercise. */
 export function RestPage({
   pictureAsset,
   title,
@@ -29,6 +33,7 @@ export function RestPage({
   progressLabel,
 }: RestPageProps) {
   const { height } = useWindowDimensions();
+  useConfirmLeave(leaveAtOnce);
 
   return (
     <CountdownFrame

@@ -4,10 +4,9 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import type { WorkoutProgramme } from '../catalogue';
 import { CardFrame } from '../components/CardFrame';
 import { Rule } from '../components/Rule';
+import { ConfirmLeaveScope, useConfirmLeave } from '../platform/backKey';
+import { askYesNo } from '../platform/dialog';
 import { exitApp } from '../platform/exitApp';
-import { logLine } from '../platform/log';
-import { LeaveGuard } from '../platform/backKey';
-import { ConfirmBox, openDialog } from '../platform/dialog';
 import { replayShellTap } from '../platform/shell';
 import { useSoundCache } from '../platform/sound';
 import { LatoText } from '../platform/typeface';
@@ -19,28 +18,28 @@ const spokenLabel = (p: WorkoutProgramme) => `${p.cardLabel}, ${p.cardDuration},
 
 /** The home screen: one card per programme, and the question before the app closes. */
 export function HomePage() {
+  return (
+    <ConfirmLeaveScope>
+      <HomeCards />
+    </ConfirmLeaveScope>
+  );
+}
+
+/** The cards; their question is the one the scope around them asks before the home goes. */
+function HomeCards() {
   const navigation = useRootStack();
   const { height } = useWindowDimensions();
   const _audioCache = useSoundCache('click.mp3');
 
   const showExitPopup = useCallback(
     () =>
-      openDialog(navigation, ({ close }) => (
-        <ConfirmBox
-          question="Do you want to exit?"
-          onYes={() => {
-            logLine('yes selected');
-            // Where the platform won't let an app end itself, the dialog just goes.
-            if (!exitApp()) close();
-          }}
-          onNo={() => {
-            logLine('no selected');
-            close();
-          }}
-        />
-      )),
+      askYesNo(navigation, 'Do you want to exit?', ({ close }) => {
+        // Where the platform won't let an app end itself, the dialog just goes.
+        if (!exitApp()) close();
+      }),
     [navigation],
   );
+  useConfirmLeave(showExitPopup);
 
   const open = (overview: OverviewRoute) => {
     _audioCache.play('click.mp3');
@@ -76,7 +75,6 @@ export function HomePage() {
 
   return (
     <View style={styles.body}>
-      <LeaveGuard ask={showExitPopup} onLeaveApp={exitApp} />
       <ScrollView contentContainerStyle={styles.column}>
         {programmeRoutes.map(({ programme, overview }) => gif(programme, overview))}
       </ScrollView>

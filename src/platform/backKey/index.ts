@@ -1,3 +1,2 @@
+export { ConfirmLeaveScope, useConfirmLeave } from './ConfirmLeaveScope';
 export { useWebBackKey } from './backKey';
-export { LeaveGuard } from './LeaveGuard';
-export { GuardedPages, useLeaveQuestion } from './GuardedPages';

@@ -1,4 +1,4 @@
+export { askYesNo } from './askYesNo';
 export { DialogRoute, dialogOptions } from './DialogRoute';
-export { ConfirmBox } from './ConfirmBox';
-export { openDialog, type DialogParams } from './requests';
+export type { DialogParams } from './requests';
 export { DIALOG_ROUTE, isDialogRoute } from './routeNames';
