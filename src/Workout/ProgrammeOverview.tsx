@@ -11,7 +11,7 @@ import { useSoundCache } from '../platform/sound';
 import { Tappable } from '../platform/Tappable';
 import { DefaultText, LatoText } from '../platform/typeface';
 import { routesOf, useRootStack } from '../routes';
-import { colors } from '../theme';
+import { colors, radius, space } from '../theme';
 import { preloadWorkouts } from './lazyWorkouts';
 
 export interface ProgrammeOverviewProps {
@@ -96,21 +96,21 @@ function StartButton({ height, onPress }: { height: number; onPress: () => void 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   body: { flex: 1 },
-  column: { paddingBottom: 8, gap: 8 },
-  centred: { textAlign: 'center', paddingHorizontal: 4 },
-  header: { flexDirection: 'row', marginHorizontal: 12, marginTop: 8 },
+  column: { paddingBottom: space.sm, gap: space.sm },
+  centred: { textAlign: 'center', paddingHorizontal: space.xs },
+  header: { flexDirection: 'row', marginHorizontal: space.md, marginTop: space.sm },
   headerBox: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.shade,
   },
-  headerLeft: { borderTopLeftRadius: 12, borderBottomLeftRadius: 12 },
-  headerRight: { borderTopRightRadius: 12, borderBottomRightRadius: 12 },
+  headerLeft: { borderTopLeftRadius: radius.md, borderBottomLeftRadius: radius.md },
+  headerRight: { borderTopRightRadius: radius.md, borderBottomRightRadius: radius.md },
   headerBar: { width: 2, backgroundColor: colors.grey },
   start: {
-    marginBottom: 8,
-    borderRadius: 12,
+    marginBottom: space.sm,
+    borderRadius: radius.md,
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',

@@ -11,7 +11,7 @@ import { replayShellTap } from '../platform/shell';
 import { useSoundCache } from '../platform/sound';
 import { LatoText } from '../platform/typeface';
 import { programmeRoutes, useRootStack, type OverviewRoute } from '../routes';
-import { colors } from '../theme';
+import { colors, space } from '../theme';
 
 /** What a screen reader says for a programme's card. */
 const spokenLabel = (p: WorkoutProgramme) => `${p.cardLabel}, ${p.cardDuration}, ${p.cardCount}`;
@@ -84,5 +84,5 @@ function HomeCards() {
 
 const styles = StyleSheet.create({
   body: { flex: 1, backgroundColor: colors.white },
-  column: { paddingBottom: 8, gap: 8 },
+  column: { paddingBottom: space.sm, gap: space.sm },
 });
