@@ -23,6 +23,15 @@ export interface CountdownFrameProps {
   children: (ring: ReactElement) => ReactNode;
 }
 
+// What the rings of all timed pages share: a light track with a red arc, and no disc behind the time.
+const ringLook = {
+  width: 100,
+  ringColor: colors.grey50,
+  progressColor: colors.red,
+  backgroundColor: colors.transparent,
+  strokeWidth: 5,
+} as const;
+
 /**
  * A timed workout page: its body over the control strip, with a countdown ring that the strip's
  * toggle pauses and resumes. The ring running out and skip both end the page.
@@ -41,13 +50,9 @@ export function CountdownFrame({
 
   const ring = (
     <CountdownRing
+      {...ringLook}
       duration={duration}
-      width={100}
       height={ringHeight}
-      ringColor={colors.grey50}
-      progressColor={colors.red}
-      backgroundColor={colors.transparent}
-      strokeWidth={5}
       textPreset={timePreset}
       onComplete={onPageDone}
       control={_countdownControl}
