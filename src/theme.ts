@@ -37,6 +37,8 @@ export interface TextPreset {
   size: number;
   weight?: Weight;
   color?: ColorName;
+  /** The platform's default font instead of Lato, at the weight asked for. */
+  font?: 'platform';
 }
 
 // Fixed text styles of the screens, named after where they appear.
@@ -53,6 +55,11 @@ export const textPresets = {
   ringTextLight: { size: 24, weight: 500, color: 'white' },
   ringTextDark: { size: 24, weight: 500, color: 'text' },
   endButton: { size: 24, color: 'white' },
+  // The toolkit's own text style, where the screens give no Lato style.
+  overviewHeader: { size: 14, color: 'black', font: 'platform' },
+  dialogQuestion: { size: 16, color: 'text', font: 'platform' },
+  dialogYes: { size: 14, weight: 500, color: 'white', font: 'platform' },
+  dialogNo: { size: 14, weight: 500, color: 'black', font: 'platform' },
 } as const satisfies Record<string, TextPreset>;
 
 export type TextPresetName = keyof typeof textPresets;

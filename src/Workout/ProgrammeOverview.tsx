@@ -9,7 +9,7 @@ import { Rule } from '../components/Rule';
 import { logFailure } from '../platform/log';
 import { useSoundCache } from '../platform/sound';
 import { Tappable } from '../platform/Tappable';
-import { DefaultText, LatoText } from '../platform/typeface';
+import { LatoText } from '../platform/typeface';
 import { routesOf, useRootStack } from '../routes';
 import { colors, radius, space } from '../theme';
 import { preloadWorkouts } from './lazyWorkouts';
@@ -51,11 +51,11 @@ export function ProgrammeOverview({ programme }: ProgrammeOverviewProps) {
       <ScrollView style={styles.body} contentContainerStyle={styles.column}>
         <View style={styles.header}>
           <View style={[styles.headerBox, styles.headerLeft, headerBox]}>
-            <DefaultText>{programme.overviewCountText}</DefaultText>
+            <LatoText preset="overviewHeader">{programme.overviewCountText}</LatoText>
           </View>
           <View style={[styles.headerBar, headerBox]} />
           <View style={[styles.headerBox, styles.headerRight, headerBox]}>
-            <DefaultText>{programme.overviewTimeText}</DefaultText>
+            <LatoText preset="overviewHeader">{programme.overviewTimeText}</LatoText>
           </View>
         </View>
         {programme.overviewExercises.map((e, i) => gif(e.picture, e.name, i))}

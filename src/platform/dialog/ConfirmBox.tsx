@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../theme';
-import { DefaultText } from '../typeface';
+import { LatoText } from '../typeface';
 
 export interface ConfirmBoxProps {
-  /** The question, in the platform's default text style. */
+  /** The question, in the platform's default font. */
   question: string;
   /** Tap on the dark red "Yes" button. */
   onYes: () => void;
@@ -16,7 +16,7 @@ export interface ConfirmBoxProps {
 export function ConfirmBox({ question, onYes, onNo }: ConfirmBoxProps) {
   return (
     <View style={styles.box}>
-      <DefaultText style={styles.question}>{question}</DefaultText>
+      <LatoText preset="dialogQuestion">{question}</LatoText>
       <View style={styles.row}>
         <Pressable
           style={[styles.button, styles.yes]}
@@ -24,7 +24,7 @@ export function ConfirmBox({ question, onYes, onNo }: ConfirmBoxProps) {
           onPress={onYes}
           accessibilityRole="button"
         >
-          <DefaultText style={styles.yesLabel}>Yes</DefaultText>
+          <LatoText preset="dialogYes">Yes</LatoText>
         </Pressable>
         <Pressable
           style={[styles.button, styles.no]}
@@ -32,7 +32,7 @@ export function ConfirmBox({ question, onYes, onNo }: ConfirmBoxProps) {
           onPress={onNo}
           accessibilityRole="button"
         >
-          <DefaultText style={styles.noLabel}>No</DefaultText>
+          <LatoText preset="dialogNo">No</LatoText>
         </Pressable>
       </View>
     </View>
@@ -41,7 +41,6 @@ export function ConfirmBox({ question, onYes, onNo }: ConfirmBoxProps) {
 
 const styles = StyleSheet.create({
   box: { height: 90, alignItems: 'flex-start', justifyContent: 'flex-start' },
-  question: { fontSize: 16, color: colors.text },
   row: { flexDirection: 'row', alignSelf: 'stretch', marginTop: 20, gap: 15 },
   button: {
     flex: 1,
@@ -58,6 +57,4 @@ const styles = StyleSheet.create({
   },
   yes: { backgroundColor: colors.red800 },
   no: { backgroundColor: colors.white },
-  yesLabel: { color: colors.white, fontSize: 14, fontWeight: '500' },
-  noLabel: { color: colors.black, fontSize: 14, fontWeight: '500' },
 });

@@ -21,11 +21,13 @@ const files: Record<LatoWeight, number> = {
 
 /**
  * The bundled Lato files that the theme's presets actually draw with, by family name. Weights no
- * preset lands on are left out so start-up loads only what is shown.
+ * Lato preset lands on are left out so start-up loads only what is shown.
  */
 export function latoFontFiles(): Record<string, FontSource> {
   const used = new Set(
-    Object.values(textPresets).map((p) => nearestLatoWeight('weight' in p ? p.weight : 400)),
+    Object.values(textPresets)
+      .filter((p) => !('font' in p))
+      .map((p) => nearestLatoWeight('weight' in p ? p.weight : 400)),
   );
   const out: Record<string, FontSource> = {};
   for (const w of used) out[LATO_FAMILIES[w]] = fontSource(files[w]);

@@ -1,4 +1,4 @@
-export { LatoText, DefaultText, type LatoTextProps } from './LatoText';
+export { LatoText, type LatoTextProps } from './LatoText';
 export { FontsLoadedContext, latoFontFiles, useFontsLoaded } from './fonts';
 export { useLatoFonts } from './useLatoFonts';
 export { latoStyle, LATO_FAMILIES } from './latoStyle';

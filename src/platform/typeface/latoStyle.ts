@@ -23,3 +23,17 @@ export function latoStyle(preset: TextPreset, fontsLoaded: boolean): TextStyle {
   if (fontsLoaded) return { fontFamily: LATO_FAMILIES[weight], fontSize: preset.size, color };
   return { fontSize: preset.size, color, fontWeight: String(weight) as TextStyle['fontWeight'] };
 }
+
+/**
+ * The text style for any preset: Lato, or for a preset in the platform's font no family at all,
+ * with the weight as asked (the platform draws its own weights), whether or not Lato has loaded.
+ */
+export function presetStyle(preset: TextPreset, fontsLoaded: boolean): TextStyle {
+  if (preset.font !== 'platform') return latoStyle(preset, fontsLoaded);
+  const { size, weight, color = 'text' } = preset;
+  return {
+    fontSize: size,
+    color: colors[color],
+    ...(weight === undefined ? {} : { fontWeight: String(weight) as TextStyle['fontWeight'] }),
+  };
+}

@@ -1,6 +1,6 @@
 import { textPresets, type Weight } from '../../theme';
 import { latoFontFiles } from './fonts';
-import { LATO_FAMILIES, latoStyle } from './latoStyle';
+import { LATO_FAMILIES, latoStyle, presetStyle } from './latoStyle';
 import { nearestLatoWeight } from './nearestWeight';
 
 describe('nearestLatoWeight', () => {
@@ -39,6 +39,27 @@ describe('latoStyle', () => {
     expect(latoStyle({ size: 16 }, true).color).toBe(
       latoStyle({ size: 16, color: 'text' }, true).color,
     );
+  });
+});
+
+describe('presetStyle', () => {
+  it.each([true, false])(
+    'draws a platform-font preset with no family, at its own weight (Lato loaded: %s)',
+    (loaded) => {
+      expect(
+        presetStyle({ size: 14, weight: 500, color: 'white', font: 'platform' }, loaded),
+      ).toEqual({ fontSize: 14, fontWeight: '500', color: '#FFFFFF' });
+      expect(presetStyle({ size: 16, font: 'platform' }, loaded)).toEqual({
+        fontSize: 16,
+        color: latoStyle({ size: 16 }, loaded).color,
+      });
+    },
+  );
+
+  it.each([true, false])('draws every other preset in Lato (Lato loaded: %s)', (loaded) => {
+    for (const preset of Object.values(textPresets).filter((p) => !('font' in p))) {
+      expect(presetStyle(preset, loaded)).toEqual(latoStyle(preset, loaded));
+    }
   });
 });
 
