@@ -3,7 +3,6 @@
 import { mkdirSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { after, type TestContext } from 'node:test';
-import { fileURLToPath } from 'node:url';
 import {
   chromium,
   type Browser,
@@ -13,12 +12,12 @@ import {
   type Page,
 } from 'playwright-core';
 
-import { startServer, type RunningServer } from '../scripts/serve-dist.mjs';
-import { chromiumArgs, findChromium } from './chromium';
+import { chromiumArgs, findChromium } from '../tools/chromium';
+import { projectRoot } from '../tools/paths';
+import { startServer, type RunningServer } from '../tools/staticServer';
 
 export { findChromium };
 
-const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const resultsDir = path.join(projectRoot, 'test-results');
 
 function isCI(): boolean {
@@ -68,7 +67,7 @@ export function launch(): Promise<Launched> {
       ? path.resolve(process.env.CORVANA_DIST_DIR)
       : path.join(projectRoot, 'dist');
     if (!isFile(path.join(root, 'index.html'))) {
-      throw new Error(`e2e: ${root}/index.html is missing; run \`node scripts/build-web.mjs\``);
+      throw new Error(`e2e: ${root}/index.html is missing; run \`npm run build:web\``);
     }
     const server = await startServer({ root, port: 0, host: '127.0.0.1' });
     const args = chromiumArgs();

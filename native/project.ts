@@ -4,14 +4,15 @@ import { spawn } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { gunzipSync, inflateSync } from 'node:zlib';
 
 import plist, { type PlistObject } from '@expo/plist';
 import { AndroidConfig, XML } from 'expo/config-plugins';
 
-export const REPO = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const EXPO = path.join(REPO, 'node_modules', '.bin', 'expo');
+import { expoCommand } from '../tools/expo';
+import { projectRoot } from '../tools/paths';
+
+export const REPO = projectRoot;
 /** The bare template the expo package ships; naming it keeps prebuild from asking npm for one. */
 export const TEMPLATE = path.join(REPO, 'node_modules', 'expo', 'template.tgz');
 
@@ -51,7 +52,7 @@ export function run(command: string, args: string[], cwd: string): Promise<Ran> 
   });
 }
 
-export const expo = (args: string[], cwd: string) => run(EXPO, args, cwd);
+export const expo = (args: string[], cwd: string) => run(...expoCommand(args), cwd);
 
 /** What `expo prebuild` reads, and nothing else: the repo itself is never prebuilt into. */
 const CONFIG_INPUTS = ['app.json', 'app.config.ts', 'package.json', 'plugins', 'assets'];

@@ -9,7 +9,7 @@ import {
   type Page,
 } from 'playwright-core';
 
-import { chromiumArgs, findChromium } from '../../e2e/chromium';
+import { chromiumArgs, findChromium } from '../../tools/chromium';
 import { projectRoot } from './servers';
 
 export const PHONE_VIEWPORT = { width: 390, height: 844 } as const;

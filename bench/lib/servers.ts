@@ -2,11 +2,11 @@
 import { copyFileSync, cpSync, existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 
-import { startServer, type RunningServer } from '../../scripts/serve-dist.mjs';
+import { projectRoot } from '../../tools/paths';
+import { startServer, type RunningServer } from '../../tools/staticServer';
 
-export const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+export { projectRoot };
 
 const CARD_FOLDERS = ['squats', 'upperbodyexercise', 'hipexercises', 'lunges'];
 /** The floor's workout is the Upper programme's. */
@@ -64,7 +64,7 @@ export async function startSites(): Promise<Sites> {
     : path.join(projectRoot, 'dist');
   if (!existsSync(path.join(dist, 'index.html'))) {
     throw new Error(
-      `${dist}/index.html is missing; run \`node scripts/build-web.mjs\` (npm run bench does)`,
+      `${dist}/index.html is missing; run \`npm run build:web\` (npm run bench does)`,
     );
   }
   // A copy, so that a rebuild of dist/ during the run cannot swap the bundle under it.

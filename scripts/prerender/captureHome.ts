@@ -3,8 +3,8 @@
 // that the sizes which follow the window can be told apart and kept relative.
 import { chromium, type Browser } from 'playwright-core';
 
-import { chromiumArgs, findChromium } from '../../e2e/chromium';
-import { startServer } from '../serve-dist.mjs';
+import { chromiumArgs, findChromium } from '../../tools/chromium';
+import { startServer } from '../../tools/staticServer';
 import { windowRelativeStyle, type Shell, type Viewport } from './shellHtml';
 
 const VIEWS: [Viewport, Viewport] = [

@@ -1,16 +1,17 @@
-// Static server for the web export in dist/: `node scripts/serve-dist.mjs [port]`.
-// Also imported by the browser tests and the benchmark, which start it in-process.
-import { createReadStream } from 'node:fs';
+// Static server for a web export (dist/ unless told otherwise), started in-process by the build's
+// prerender, the browser suites and the benchmark, and by `npm run serve`.
+import { createReadStream, type Stats } from 'node:fs';
 import { readFile, realpath, stat } from 'node:fs/promises';
-import { createServer } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import path from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
 import { promisify } from 'node:util';
 import { gzip as gzipCallback } from 'node:zlib';
 
+import { distDir } from './paths';
+
 const gzip = promisify(gzipCallback);
 
-const TYPES = {
+const TYPES: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.mjs': 'text/javascript; charset=utf-8',
@@ -49,20 +50,46 @@ const COMPRESSIBLE = new Set([
 
 const IMMUTABLE_PREFIXES = ['/_expo/static/', '/assets/'];
 
-const STATUS_TEXT = { 400: 'Bad request', 403: 'Forbidden', 404: 'Not found' };
+const STATUS_TEXT: Readonly<Record<number, string>> = {
+  400: 'Bad request',
+  403: 'Forbidden',
+  404: 'Not found',
+};
 
-const DEFAULT_ROOT = fileURLToPath(new URL('../dist/', import.meta.url));
+export interface StartServerOptions {
+  /** Folder to serve; dist/ by default. */
+  root?: string;
+  /** 0 picks a free port. */
+  port?: number;
+  host?: string;
+}
 
-/**
- * @param {{ root?: string, port?: number, host?: string }} [options]
- * @returns {Promise<{ server: import('node:http').Server, url: string, port: number, close: () => Promise<void> }>}
- */
-export async function startServer({ root = DEFAULT_ROOT, port = 8080, host = '127.0.0.1' } = {}) {
+export interface RunningServer {
+  server: Server;
+  /** Base URL with a trailing slash, e.g. http://127.0.0.1:8080/ */
+  url: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+interface CacheEntry {
+  version: string;
+  raw: Buffer;
+  gzipped: Buffer | null;
+}
+
+type Found = { file: string; info: Stats } | { file?: undefined; status: number };
+
+export async function startServer({
+  root = distDir,
+  port = 8080,
+  host = '127.0.0.1',
+}: StartServerOptions = {}): Promise<RunningServer> {
   const rootReal = await realpath(path.resolve(root));
   /** Bytes of each file, keyed by path, dropped when the file's size or mtime changes. */
-  const cache = new Map();
+  const cache = new Map<string, CacheEntry>();
 
-  async function load(file, info) {
+  async function load(file: string, info: Stats): Promise<CacheEntry> {
     const version = `${info.size}:${info.mtimeMs}`;
     let entry = cache.get(file);
     if (!entry || entry.version !== version) {
@@ -72,9 +99,9 @@ export async function startServer({ root = DEFAULT_ROOT, port = 8080, host = '12
     return entry;
   }
 
-  /** Maps a request path to a file inside the root, or null when there is none (or it would escape). */
-  async function resolveFile(pathname) {
-    let decoded;
+  /** Maps a request path to a file inside the root, or to the status when there is none (or it would escape). */
+  async function resolveFile(pathname: string): Promise<Found> {
+    let decoded: string;
     try {
       decoded = decodeURIComponent(pathname);
     } catch {
@@ -95,7 +122,7 @@ export async function startServer({ root = DEFAULT_ROOT, port = 8080, host = '12
         file = path.join(candidate, 'index.html');
         info = await stat(file);
       }
-      // A symlink inside dist/ must not lead out of it either.
+      // A symlink inside the root must not lead out of it either.
       if (!isInside(rootReal, await realpath(file))) return { status: 403 };
       if (info.isFile()) return { file, info };
     } catch {
@@ -113,7 +140,7 @@ export async function startServer({ root = DEFAULT_ROOT, port = 8080, host = '12
   }
 
   const server = createServer((req, res) => {
-    handle(req, res).catch((error) => {
+    handle(req, res).catch((error: unknown) => {
       if (!res.headersSent) {
         res.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8' });
       }
@@ -121,21 +148,21 @@ export async function startServer({ root = DEFAULT_ROOT, port = 8080, host = '12
     });
   });
 
-  async function handle(req, res) {
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405, { Allow: 'GET, HEAD' }).end();
       return;
     }
     const { pathname } = new URL(req.url ?? '/', 'http://localhost');
     const found = await resolveFile(pathname);
-    if (!found.file) {
+    if (found.file === undefined) {
       res.writeHead(found.status, { 'Content-Type': 'text/plain; charset=utf-8' });
       res.end(STATUS_TEXT[found.status] ?? 'Error');
       return;
     }
 
     const ext = path.extname(found.file).toLowerCase();
-    const headers = {
+    const headers: Record<string, string | number> = {
       'Content-Type': TYPES[ext] ?? 'application/octet-stream',
       // Bundles and exported assets carry a content hash in their names; anything else may change.
       'Cache-Control': IMMUTABLE_PREFIXES.some((prefix) => pathname.startsWith(prefix))
@@ -187,11 +214,11 @@ export async function startServer({ root = DEFAULT_ROOT, port = 8080, host = '12
     res.end(req.method === 'HEAD' ? undefined : body);
   }
 
-  await new Promise((resolve, reject) => {
+  await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => {
       server.off('error', reject);
-      resolve(undefined);
+      resolve();
     });
   });
   const address = server.address();
@@ -202,53 +229,24 @@ export async function startServer({ root = DEFAULT_ROOT, port = 8080, host = '12
     port: actualPort,
     url: `http://${hostInUrl}:${actualPort}/`,
     close: () =>
-      new Promise((resolve, reject) => {
+      new Promise<void>((resolve, reject) => {
         server.close((error) => (error ? reject(error) : resolve()));
         server.closeAllConnections();
       }),
   };
 }
 
-function isInside(root, candidate) {
+function isInside(root: string, candidate: string): boolean {
   const relative = path.relative(root, candidate);
   return relative === '' || (!relative.startsWith('..') && !path.isAbsolute(relative));
 }
 
-function acceptsGzip(header) {
+function acceptsGzip(header: string | undefined): boolean {
   if (!header) return false;
-  return String(header)
-    .split(',')
-    .some((part) => {
-      const [name, ...params] = part.trim().toLowerCase().split(';');
-      if (name !== 'gzip' && name !== '*') return false;
-      const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
-      return !q || Number(q.slice(2)) > 0;
-    });
-}
-
-async function main() {
-  const arg = process.argv[2];
-  const port = arg === undefined ? 8080 : Number(arg);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) {
-    console.error(`serve-dist: not a port: ${arg}`);
-    process.exit(2);
-  }
-  try {
-    await stat(path.join(DEFAULT_ROOT, 'index.html'));
-  } catch {
-    console.error(
-      'serve-dist: dist/index.html is missing; run `node scripts/build-web.mjs` first.',
-    );
-    process.exit(1);
-  }
-  const { url } = await startServer({ port });
-  console.log(`Serving dist/ at ${url} (Ctrl+C to stop)`);
-}
-
-// No top-level await: tsx loads this file as CommonJS when a test imports it.
-if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href) {
-  main().catch((error) => {
-    console.error(`serve-dist: ${error.message}`);
-    process.exit(1);
+  return header.split(',').some((part) => {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (name !== 'gzip' && name !== '*') return false;
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    return !q || Number(q.slice(2)) > 0;
   });
 }

@@ -1,5 +1,5 @@
-// Finding Chromium and the flags it runs with, shared by the browser suites and the benchmark.
-// Kept apart from harness.ts, which registers node:test hooks as soon as it is imported.
+// Finding Chromium and the flags it runs with, for the prerender, the browser suites and the
+// benchmark alike, so all three drive the same browser the same way.
 import { accessSync, constants, statSync } from 'node:fs';
 import path from 'node:path';
 

@@ -1,0 +1,46 @@
+// Builds the web export in dist/ unless it was already built from the same inputs
+// (CORVANA_FORCE_BUILD=1 builds regardless): Expo's export, then preloads for the files the home
+// shows and a prerendered copy of the home in index.html, which is painted before the bundle runs.
+import { distDir } from '../tools/paths';
+import { BuildError } from './build-web/BuildError';
+import { exportArgs, expoExport } from './build-web/expoExport';
+import { addPreloads } from './build-web/preloads';
+import { buildStamp } from './build-web/stamp';
+import { prerenderHome } from './prerender/prerenderHome';
+
+const log = (line: string) => console.log(`build-web: ${line}`);
+
+/** Runs a step after the export; its failure names what could not be done. */
+async function step(failure: string, run: () => string | Promise<string>): Promise<void> {
+  try {
+    log(await run());
+  } catch (error) {
+    throw new BuildError(`${failure}: ${error instanceof Error ? error.message : String(error)}`);
+  }
+}
+
+async function main(): Promise<void> {
+  const stamp = buildStamp(distDir);
+  if (stamp.reason === null) {
+    log('dist/ is up to date');
+    return;
+  }
+  log(`${stamp.reason}; running expo ${exportArgs(distDir).join(' ')}`);
+  stamp.clear();
+  const started = Date.now();
+
+  expoExport(distDir);
+  await step(
+    'could not add preloads to dist/index.html',
+    () => `index.html preloads ${addPreloads(distDir)} files`,
+  );
+  await step('could not prerender the home', () => prerenderHome(distDir));
+
+  stamp.save();
+  log(`built dist/ in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+}
+
+main().catch((error: unknown) => {
+  console.error(`build-web: ${error instanceof Error ? error.message : String(error)}`);
+  process.exit(error instanceof BuildError ? error.exitCode : 1);
+});

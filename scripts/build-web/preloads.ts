@@ -1,0 +1,75 @@
+// Preload links in the exported index.html for the fonts and card pictures the home shows, which
+// the app itself would only ask for once its bundle has run.
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { projectRoot } from '../../tools/paths';
+import { addToHead, escapeAttr } from '../prerender/shellHtml';
+import { startupFiles } from './startupFiles';
+
+export interface BundledAsset {
+  /** As the bundle writes it, so a preload is reused, not fetched twice. */
+  url: string;
+  /** Where the export put the file, relative to the export's folder. */
+  exported: string;
+}
+
+/**
+ * The URL under which `bundle` asks for the project file `rel`: the export names it
+ * /assets/<folder>/<name>.<content hash>.<ext>.
+ */
+export function bundledAsset(bundle: string, rel: string): BundledAsset {
+  const { dir, name, ext } = path.posix.parse(rel);
+  // Metro's names for files outside the project, e.g. a hoisted node_modules.
+  const folder = dir.replace(/\.\.\//g, '_');
+  const tail = `/assets/${folder}/${name}.`.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  const pattern = new RegExp(
+    `["'\`]([^"'\`\\s]*${tail}[0-9a-f]{32}${ext.replace('.', '\\.')})["'\`]`,
+    'g',
+  );
+  const urls = new Set([...bundle.matchAll(pattern)].map((m) => m[1]!));
+  const [url] = urls;
+  if (urls.size !== 1 || url === undefined) {
+    throw new Error(
+      `the main bundle names ${rel} ${urls.size === 0 ? 'nowhere' : `as ${[...urls].join(', ')}`}`,
+    );
+  }
+  return { url, exported: `assets/${folder}/${path.posix.basename(url)}` };
+}
+
+/** The text of the scripts index.html loads; the home's files must be named there, not in a chunk. */
+function mainBundle(html: string, dist: string): string {
+  const sources = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((m) => m[1]!);
+  if (sources.length === 0) throw new Error('index.html loads no script');
+  return sources
+    .map((src) => readFileSync(path.join(dist, new URL(src, 'http://x/').pathname), 'utf8'))
+    .join('\n');
+}
+
+/** Adds the preload links to `dist`/index.html and returns how many it added. */
+export function addPreloads(dist: string): number {
+  const indexPath = path.join(dist, 'index.html');
+  const html = readFileSync(indexPath, 'utf8');
+  const bundle = mainBundle(html, dist);
+  const urlOf = (file: string) => {
+    const rel = path.relative(projectRoot, file).split(path.sep).join('/');
+    const { url, exported } = bundledAsset(bundle, rel);
+    const exportedPath = path.join(dist, exported);
+    if (!existsSync(exportedPath)) {
+      throw new Error(`the export has no ${path.relative(projectRoot, exportedPath)}`);
+    }
+    return escapeAttr(url);
+  };
+  const { fonts, pictures } = startupFiles();
+
+  const links = [
+    ...fonts.map(
+      (file) =>
+        `<link rel="preload" href="${urlOf(file)}" as="font" type="font/ttf" crossorigin />`,
+    ),
+    ...pictures.map((file) => `<link rel="preload" href="${urlOf(file)}" as="image" />`),
+  ].filter((link) => !html.includes(link));
+  if (links.length === 0) return 0;
+  writeFileSync(indexPath, addToHead(html, links));
+  return links.length;
+}
