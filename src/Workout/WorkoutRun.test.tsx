@@ -17,7 +17,7 @@ import {
   useFakeFrames,
   wayBack,
 } from '../testing/appHarness';
-import { currentPage, startWorkout, workoutScreen, type ShownPage } from '../testing/workoutView';
+import { currentPage, startWorkout, type ShownPage } from '../testing/workoutView';
 
 jest.mock('../platform/sound/cueBackend', () => require('../testing/fakeCues'));
 jest.mock('../platform/exitApp', () => ({ exitApp: jest.fn(() => true) }));
@@ -682,8 +682,8 @@ describe('failures', () => {
   it('a picture that fails to load is logged and the page works on', async () => {
     const app = await open();
     await skipPages(1);
-    const [gif] = workoutScreen().findAll((n) => n.props.source?.[0]?.testUri !== undefined);
-    fireEvent(gif!, 'error', { error: 'decode failed' });
+    const gif = screen.getByTestId('images/upperbodyexercise/1.gif');
+    fireEvent(gif, 'error', { nativeEvent: { error: 'decode failed' } });
     expect(app.warns()).toContain('Could not load images/upperbodyexercise/1.gif: decode failed');
     advance(29_900);
     expect(currentPage()).toEqual(at(exercisePage(1), '0'));

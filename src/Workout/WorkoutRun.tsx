@@ -63,7 +63,7 @@ export function WorkoutRun({ programme }: WorkoutRunProps) {
   return (
     <ConfirmLeaveScope>
       <LightStatusBar />
-      <View style={styles.view} key={index}>
+      <View style={styles.view} key={index} testID="workout-page">
         <PageView page={page} done={pageDone} />
       </View>
     </ConfirmLeaveScope>

@@ -46,6 +46,8 @@ export function Picture({ picture, accessibilityLabel }: PictureProps) {
   return (
     <Image
       ref={image}
+      // Names the picture shown, for tests that read a page as the user sees it.
+      testID={picture}
       source={pictures[picture]}
       style={StyleSheet.absoluteFill}
       contentFit="scale-down"

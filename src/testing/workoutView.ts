@@ -36,47 +36,38 @@ export async function startWorkout(cardLabel: string): Promise<void> {
 
 const isHost = (n: RenderedNode) => typeof n.type === 'string';
 
-/** The newest workout screen on the stack, covered or not. */
-export function workoutScreen(): RenderedNode {
+/**
+ * The page the newest workout screen holds, covered or not (covered screens are hidden from the
+ * usual queries), or null once that screen has been let go beneath a newer home.
+ */
+function workoutPage(): RenderedNode | null {
   const routes = navigationRef.getRootState()?.routes ?? [];
-  const route = routes.findLast((r) => workoutRoutes.includes(r.name));
-  if (route === undefined) throw new Error(`no workout in ${routes.map((r) => r.name)}`);
-  // Each native screen carries its route's key as its screen id.
-  const [host] = (screen.root as RenderedNode).findAll(
-    (n) => isHost(n) && n.props.screenId === route.key,
-  );
-  if (host === undefined) throw new Error(`no screen for ${route.key}`);
-  return host;
-}
-
-// The stack still renders a hidden title bar for pages that show none.
-function inTitleBar(n: RenderedNode): boolean {
-  for (let p: RenderedNode | null = n; p !== null; p = p.parent) {
-    if (p.type === 'RNSScreenStackHeaderConfig') return true;
+  if (!routes.some((r) => workoutRoutes.includes(r.name))) {
+    throw new Error(`no workout in ${routes.map((r) => r.name)}`);
   }
-  return false;
+  // Pages are drawn in stack order, and older workouts are let go first.
+  const pages = screen.queryAllByTestId('workout-page', { includeHiddenElements: true });
+  return (pages.at(-1) as RenderedNode | undefined) ?? null;
 }
 
 const textOf = (n: RenderedNode) => [n.props.children].flat().join('');
 
-/**
- * The page that the newest workout screen holds, read even while a dialog or a page covers it
- * (covered screens are hidden from the usual queries).
- */
+/** What the newest workout screen shows, read even while a dialog or a page covers it. */
 export function currentPage(): ShownPage {
-  const root = workoutScreen();
+  const root = workoutPage();
+  if (root === null) return { texts: [], picture: null, time: null, toggle: null };
   const ring = root.findAll((n) => isHost(n) && n.props.role === 'timer')[0];
   const ringTexts = ring?.findAll((n) => n.type === 'Text') ?? [];
-  const gif = root.findAll((n) => isHost(n) && n.props.source?.[0]?.testUri !== undefined)[0];
+  const gif = root.findAll((n) => isHost(n) && /^images\//.test(n.props.testID ?? ''))[0];
   const toggle = root.findAll(
     (n) => isHost(n) && ['Pause', 'Resume'].includes(n.props.accessibilityLabel),
   )[0];
   return {
     texts: root
       .findAll((n) => n.type === 'Text')
-      .filter((n) => !ringTexts.includes(n) && !inTitleBar(n))
+      .filter((n) => !ringTexts.includes(n))
       .map(textOf),
-    picture: /images\/(.+)$/.exec(gif?.props.source[0].testUri ?? '')?.[1] ?? null,
+    picture: gif?.props.testID.replace(/^images\//, '') ?? null,
     time: ring === undefined ? null : textOf(ringTexts[0]!),
     toggle: toggle?.props.accessibilityLabel ?? null,
   };
