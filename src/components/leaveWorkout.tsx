@@ -5,14 +5,16 @@ import { askYesNo } from '../platform/dialog';
 /**
  * The question before a running workout is left. Yes puts a new home page where the question was,
  * over the workout, so the answer never comes and the back action that asked stays cancelled.
- * `beforeYes` runs first, for a page that sounds a cue on Yes.
+ * `cueOnYes` is for a page that sounds a cue on Yes.
  */
 export function askToLeaveWorkout(
   navigation: Pick<NavigationProp<ParamListBase>, 'dispatch'>,
-  beforeYes?: () => void,
+  cueOnYes?: () => void,
 ): Promise<boolean> {
-  return askYesNo(navigation, 'Do you want to exit from there?', ({ replaceWith }) => {
-    beforeYes?.();
-    replaceWith('HomePage');
-  });
+  return askYesNo(
+    navigation,
+    'Do you want to exit from there?',
+    ({ replaceWith }) => replaceWith('HomePage'),
+    cueOnYes,
+  );
 }
