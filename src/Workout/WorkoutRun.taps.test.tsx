@@ -74,17 +74,44 @@ async function openAt(skips: number) {
   return { ...app, heard: app.played().length };
 }
 
-// Each row: the page, skips to reach it, its length in seconds, the page after it and the cues
-// on the way there, then the page after that and the cues on the way through both.
-const pages: [string, number, number, ShownPage, CueName[], ShownPage, CueName[]][] = [
-  ['"Ready to go"', 0, 15, exercisePage(1), ['whistle.mp3'], restPage(2), ['whistle.mp3']],
-  ['an exercise', 1, 30, restPage(2), [], exercisePage(2), ['whistle.mp3']],
+interface PageRow {
+  page: string;
+  /** Skips that reach it from "Ready to go". */
+  skips: number;
+  seconds: number;
+  /** The page after it, and the cues on the way there. */
+  next: ShownPage;
+  cues: CueName[];
+  /** The page after that, and the cues on the way through both. */
+  then: ShownPage;
+  cuesThrough: CueName[];
+}
+
+const pages: PageRow[] = [
+  {
+    page: '"Ready to go"',
+    skips: 0,
+    seconds: 15,
+    next: exercisePage(1),
+    cues: ['whistle.mp3'],
+    then: restPage(2),
+    cuesThrough: ['whistle.mp3'],
+  },
+  {
+    page: 'an exercise',
+    skips: 1,
+    seconds: 30,
+    next: restPage(2),
+    cues: [],
+    then: exercisePage(2),
+    cuesThrough: ['whistle.mp3'],
+  },
 ];
 
 describe('quick taps on Skip', () => {
-  it.each(pages.flatMap((row) => [2, 3].map((presses) => [presses, ...row] as const)))(
-    '%p taps before the next frame, on %s, move one page',
-    async (presses, _, skips, __, next, cues) => {
+  it.each(pages.flatMap((row) => [2, 3].map((presses) => ({ presses, ...row }))))(
+    '$presses taps before the next frame, on $page, move one page',
+    async ({ presses, skips, next, cues }) => {
       const app = await openAt(skips);
       for (let i = 0; i < presses; i++) pressSkip();
       await nextFrame();
@@ -98,8 +125,8 @@ describe('quick taps on Skip', () => {
   );
 
   it.each(pages)(
-    'a tap just after the next page is drawn, on %s, moves on from that page',
-    async (_, skips, __, next, ___, then, cuesThrough) => {
+    'a tap just after the next page is drawn, on $page, moves on from that page',
+    async ({ skips, next, then, cuesThrough }) => {
       const app = await openAt(skips);
       pressSkip();
       await nextFrame();
@@ -132,17 +159,13 @@ describe('quick taps on Skip', () => {
 
 describe('a tap in the frame that ends the countdown', () => {
   const orders = [
-    ['a tap, then the last frame', 'tap-first'],
-    ['the last frame, then a tap before the next page is drawn', 'frame-first'],
+    { how: 'a tap, then the last frame', order: 'tap-first' },
+    { how: 'the last frame, then a tap before the next page is drawn', order: 'frame-first' },
   ] as const;
 
-  it.each(
-    pages.flatMap(([page, ...rest]) =>
-      orders.map(([how, order]) => [page, how, order, ...rest] as const),
-    ),
-  )(
-    'on %s (%s) moves one page and sounds its cue once',
-    async (_, __, order, skips, seconds, next, cues) => {
+  it.each(pages.flatMap((row) => orders.map((timing) => ({ ...row, ...timing }))))(
+    'on $page ($how) moves one page and sounds its cue once',
+    async ({ order, skips, seconds, next, cues }) => {
       const app = await openAt(skips);
       advance(seconds * 1000 - FRAME);
       expect(currentPage().time).toBe('0');

@@ -104,8 +104,9 @@ const at = (page: ShownPage, time: string): ShownPage => ({ ...page, time });
 describe('the pause toggle', () => {
   beforeEach(() => useFakeFrames(100));
 
-  // Pausing the ring from inside a state updater would change it mid-render, which React
-  // reports once per page kind in a file; so this stays first.
+  // Pausing the ring from inside a state updater would change it mid-render. React reports that
+  // once per page kind in a file, so whichever test pauses first fails on it (every test here
+  // fails on a React error); this one pauses and nothing else, so it names the fault.
   it.each([
     ['rest', 0],
     ['exercise', 1],
@@ -262,10 +263,11 @@ describe('skip', () => {
   const FRAME = 100;
   beforeEach(() => useFakeFrames(FRAME));
 
-  // Each row: skips to reach the page, its length, the page it leads to, the cue it leaves with.
+  // Each row: the skips that reach the page, its length, the page it leads to and the cue it
+  // leaves with.
   const pages = [
-    ['"Ready to go"', 0, 15, exercisePage(1), 'whistle.mp3'],
-    ['an exercise', 1, 30, restPage(2), null],
+    { page: '"Ready to go"', skips: 0, seconds: 15, next: exercisePage(1), cue: 'whistle.mp3' },
+    { page: 'an exercise', skips: 1, seconds: 30, next: restPage(2), cue: null },
   ] as const;
 
   /** The page after `next` runs its full length: the workout sits on it until then. */
@@ -276,7 +278,7 @@ describe('skip', () => {
     expect(currentPage()).not.toEqual(at(next, '0'));
   }
 
-  it.each(pages)('while paused, on %s, moves exactly one page', async (_, skips, __, next, cue) => {
+  it.each(pages)('while paused, on $page, moves exactly one page', async ({ skips, next, cue }) => {
     const app = await open();
     await skipPages(skips);
     const heard = app.played().length;
@@ -292,17 +294,13 @@ describe('skip', () => {
   });
 
   const sameFrame = [
-    ['Skip, then the last frame', 'skip-first'],
-    ['the last frame, then Skip', 'frame-first'],
+    { how: 'Skip, then the last frame', order: 'skip-first' },
+    { how: 'the last frame, then Skip', order: 'frame-first' },
   ] as const;
 
-  it.each(
-    pages.flatMap(([page, ...rest]) =>
-      sameFrame.map(([how, order]) => [page, how, order, ...rest] as const),
-    ),
-  )(
-    'in the frame that ends %s (%s) the workout moves one page, never two',
-    async (_, __, order, skips, seconds, next, cue) => {
+  it.each(pages.flatMap((row) => sameFrame.map((timing) => ({ ...row, ...timing }))))(
+    'in the frame that ends $page ($how) the workout moves one page, never two',
+    async ({ order, skips, seconds, next, cue }) => {
       const app = await open();
       await skipPages(skips);
       const heard = app.played().length;
@@ -323,8 +321,8 @@ describe('skip', () => {
   );
 
   it.each(pages)(
-    'two taps on Skip within one frame, on %s, move one page',
-    async (_, skips, __, next) => {
+    'two taps on Skip within one frame, on $page, move one page',
+    async ({ skips, next }) => {
       await open();
       await skipPages(skips);
       const skip = screen.getByLabelText('Skip');
