@@ -8,7 +8,7 @@ import type { TestContext } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import type { ElementHandle, Locator, Page } from 'playwright-core';
 
-import { openApp, waitForLiveApp, type OpenAppOptions, type OpenedApp } from './harness';
+import { openApp, type OpenAppOptions, type OpenedApp } from './harness';
 
 const docsDir = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'docs');
 
@@ -78,10 +78,7 @@ function recordCues(): void {
   };
 }
 
-export interface CorvanaOptions extends OpenAppOptions {
-  /** Runs before the page that the test uses loads, e.g. to route some requests. */
-  beforeLoad?: (page: Page) => Promise<unknown>;
-}
+export type CorvanaOptions = OpenAppOptions;
 
 export interface Corvana extends OpenedApp {
   /** Cues fetched and played so far. */
@@ -93,24 +90,22 @@ export interface Corvana extends OpenedApp {
 }
 
 /**
- * Opens the app with the cue recorder in place. openApp() has loaded the page by the time it
- * returns, so the page is loaded a second time with the recorder (and `beforeLoad`'s routes).
+ * Opens the app with the cue recorder in place from its first load (and `beforeLoad`'s routes).
  * With a clock, the fake time is stopped, so only the test moves it.
  */
 export async function openCorvana(t: TestContext, options: CorvanaOptions = {}): Promise<Corvana> {
-  const { beforeLoad, ...openOptions } = options;
-  const app = await openApp(t, openOptions);
+  const app = await openApp(t, {
+    ...options,
+    beforeLoad: async (page) => {
+      await page.addInitScript(recordCues);
+      await options.beforeLoad?.(page);
+    },
+  });
   const { page, logs } = app;
-  await page.addInitScript(recordCues);
-  await beforeLoad?.(page);
-  const firstLoad = logs.length;
-  await page.reload({ waitUntil: 'load' });
-  await waitForLiveApp(page);
   if (options.clock) {
     const now = await page.evaluate(() => Date.now());
     await page.clock.pauseAt(now + 100);
   }
-  const since = () => logs.slice(firstLoad);
   return {
     ...app,
     cues: () =>
@@ -119,14 +114,9 @@ export async function openCorvana(t: TestContext, options: CorvanaOptions = {}):
         if (!record) throw new Error('the cue recorder is not installed');
         return record;
       }),
-    logLines: () =>
-      since()
-        .filter((l) => l.type === 'log')
-        .map((l) => l.text),
+    logLines: () => logs.filter((l) => l.type === 'log').map((l) => l.text),
     problems: () =>
-      since()
-        .filter((l) => l.type === 'warning' || l.type === 'error')
-        .map((l) => l.text),
+      logs.filter((l) => l.type === 'warning' || l.type === 'error').map((l) => l.text),
   };
 }
 

@@ -109,6 +109,8 @@ export interface OpenAppOptions {
   contextOptions?: BrowserContextOptions;
   /** Wait until the live app has taken over the page (default true). */
   waitForRender?: boolean;
+  /** Runs before the page loads, e.g. to add init scripts or route some requests. */
+  beforeLoad?: (page: Page) => Promise<unknown>;
 }
 
 export interface ConsoleEntry {
@@ -187,6 +189,7 @@ export async function openApp(t: TestContext, options: OpenAppOptions = {}): Pro
   if (options.clock) {
     await page.clock.install(typeof options.clock === 'object' ? options.clock : undefined);
   }
+  await options.beforeLoad?.(page);
   await openFresh(page, new URL(options.path ?? '/', baseURL).href);
   if (options.waitForRender ?? true) {
     try {
