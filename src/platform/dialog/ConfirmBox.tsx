@@ -18,24 +18,35 @@ export function ConfirmBox({ question, onYes, onNo }: ConfirmBoxProps) {
     <View style={styles.box}>
       <LatoText preset="dialogQuestion">{question}</LatoText>
       <View style={styles.row}>
-        <Pressable
-          style={[styles.button, styles.yes]}
-          android_ripple={{ color: colors.rippleLight }}
-          onPress={onYes}
-          accessibilityRole="button"
-        >
-          <LatoText preset="dialogYes">Yes</LatoText>
-        </Pressable>
-        <Pressable
-          style={[styles.button, styles.no]}
-          android_ripple={{ color: colors.ripple }}
-          onPress={onNo}
-          accessibilityRole="button"
-        >
-          <LatoText preset="dialogNo">No</LatoText>
-        </Pressable>
+        <Answer label="Yes" look={answers.yes} onPress={onYes} />
+        <Answer label="No" look={answers.no} onPress={onNo} />
       </View>
     </View>
+  );
+}
+
+// Yes is filled dark red with a light ripple, No white with a dark one.
+const answers = {
+  yes: { fill: colors.red800, ripple: colors.rippleLight, preset: 'dialogYes' },
+  no: { fill: colors.white, ripple: colors.ripple, preset: 'dialogNo' },
+} as const;
+
+interface AnswerProps {
+  label: string;
+  look: (typeof answers)[keyof typeof answers];
+  onPress: () => void;
+}
+
+function Answer({ label, look, onPress }: AnswerProps) {
+  return (
+    <Pressable
+      style={[styles.button, { backgroundColor: look.fill }]}
+      android_ripple={{ color: look.ripple }}
+      onPress={onPress}
+      accessibilityRole="button"
+    >
+      <LatoText preset={look.preset}>{label}</LatoText>
+    </Pressable>
   );
 }
 
@@ -55,6 +66,4 @@ const styles = StyleSheet.create({
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },
   },
-  yes: { backgroundColor: colors.red800 },
-  no: { backgroundColor: colors.white },
 });
