@@ -31,7 +31,7 @@ import {
 const p = (name: string) => `android.permission.${name}`;
 
 // What the shipped app asks for: the audio mode the cues set (expo-audio). The tap haptic on
-// Android is the view's own (src/platform/tapFeedback.android.ts), which needs no VIBRATE.
+// Android is the view's own (src/platform/touch/tapFeedback.android.ts), which needs no VIBRATE.
 // Nothing records, runs in the background, draws over other apps or touches shared storage.
 const RELEASE_PERMISSIONS = [p('MODIFY_AUDIO_SETTINGS')];
 // The main manifest also keeps INTERNET, for development builds loading from the dev server;

@@ -5,7 +5,7 @@ import { advance, flush, renderApp, useFakeFrames } from '../testing/appHarness'
 import type { RenderedNode } from '../testing/workoutView';
 
 jest.mock('../platform/sound/cueBackend', () => jest.requireActual('../testing/fakeCues'));
-jest.mock('../platform/exitApp', () => ({ exitApp: jest.fn(() => true) }));
+jest.mock('../platform/system/exitApp', () => ({ exitApp: jest.fn(() => true) }));
 
 beforeEach(() => useFakeFrames(100));
 afterEach(() => {

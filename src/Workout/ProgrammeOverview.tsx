@@ -8,7 +8,7 @@ import { CardFrame } from '../components/CardFrame';
 import { Rule } from '../components/Rule';
 import { logFailure } from '../platform/log';
 import { useSoundCache } from '../platform/sound';
-import { Tappable } from '../platform/Tappable';
+import { Tappable } from '../platform/touch';
 import { LatoText } from '../platform/typeface';
 import { routesOf, useRootStack } from '../routes';
 import { colors, radius, space } from '../theme';

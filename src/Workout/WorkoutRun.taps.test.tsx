@@ -17,7 +17,7 @@ import {
 import { currentPage, startWorkout, type ShownPage } from '../testing/workoutView';
 
 jest.mock('../platform/sound/cueBackend', () => require('../testing/fakeCues'));
-jest.mock('../platform/exitApp', () => ({ exitApp: jest.fn(() => true) }));
+jest.mock('../platform/system/exitApp', () => ({ exitApp: jest.fn(() => true) }));
 
 const UPPER = 'Upper, 6 Minutes, 6 Workout';
 const names = upper.workoutSteps.map((s) => s.name);

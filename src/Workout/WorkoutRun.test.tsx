@@ -20,7 +20,7 @@ import {
 import { currentPage, startWorkout, type ShownPage } from '../testing/workoutView';
 
 jest.mock('../platform/sound/cueBackend', () => require('../testing/fakeCues'));
-jest.mock('../platform/exitApp', () => ({ exitApp: jest.fn(() => true) }));
+jest.mock('../platform/system/exitApp', () => ({ exitApp: jest.fn(() => true) }));
 const fakeCues = jest.requireMock(
   '../platform/sound/cueBackend',
 ) as typeof import('../testing/fakeCues');

@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { PictureKey } from '../assets/registry';
-import { Picture } from '../platform/Picture';
-import { Tappable } from '../platform/Tappable';
+import { Picture } from '../platform/picture';
+import { Tappable } from '../platform/touch';
 import { colors, radius, space } from '../theme';
 
 export interface CardFrameProps {

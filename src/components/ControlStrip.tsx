@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Icon } from '../platform/icons';
-import { Tappable } from '../platform/Tappable';
+import { Tappable } from '../platform/touch';
 import { colors, radius, space } from '../theme';
 
 export interface ControlStripProps {

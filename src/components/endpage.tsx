@@ -3,9 +3,9 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { PictureKey } from '../assets/registry';
 import { useConfirmLeave } from '../platform/backKey';
-import { Picture } from '../platform/Picture';
+import { Picture } from '../platform/picture';
 import { useSoundCache } from '../platform/sound';
-import { Tappable } from '../platform/Tappable';
+import { Tappable } from '../platform/touch';
 import { LatoText } from '../platform/typeface';
 import { useRootStack } from '../routes';
 import { colors, radius, space } from '../theme';

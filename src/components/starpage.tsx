@@ -2,7 +2,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { PictureKey } from '../assets/registry';
 import { useConfirmLeave } from '../platform/backKey';
-import { Picture } from '../platform/Picture';
+import { Picture } from '../platform/picture';
 import { LatoText } from '../platform/typeface';
 import { space } from '../theme';
 import { CountdownFrame } from './CountdownFrame';

@@ -13,8 +13,8 @@ import {
 } from '../testing/appHarness';
 
 jest.mock('../platform/sound/cueBackend', () => require('../testing/fakeCues'));
-jest.mock('../platform/exitApp', () => ({ exitApp: jest.fn(() => true) }));
-const { exitApp } = jest.requireMock('../platform/exitApp') as { exitApp: jest.Mock };
+jest.mock('../platform/system/exitApp', () => ({ exitApp: jest.fn(() => true) }));
+const { exitApp } = jest.requireMock('../platform/system/exitApp') as { exitApp: jest.Mock };
 const fakeCues = jest.requireMock(
   '../platform/sound/cueBackend',
 ) as typeof import('../testing/fakeCues');

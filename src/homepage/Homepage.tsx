@@ -6,7 +6,7 @@ import { CardFrame } from '../components/CardFrame';
 import { Rule } from '../components/Rule';
 import { ConfirmLeaveScope, useConfirmLeave } from '../platform/backKey';
 import { askYesNo } from '../platform/dialog';
-import { exitApp } from '../platform/exitApp';
+import { exitApp } from '../platform/system';
 import { replayShellTap } from '../platform/shell';
 import { useSoundCache } from '../platform/sound';
 import { LatoText } from '../platform/typeface';

@@ -10,7 +10,7 @@ import {
   type RefObject,
 } from 'react';
 
-import { exitApp } from '../exitApp';
+import { exitApp } from '../system';
 import { logFailure } from '../log';
 import { addBackKeyListener } from './backKey';
 

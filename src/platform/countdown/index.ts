@@ -3,6 +3,7 @@ export { CountdownControl } from './CountdownControl';
 export { CountdownClock } from './countdownClock';
 export { countdownText } from './countdownText';
 export { afterFrame, subscribeFrames, type FrameCallback } from './frameTicker';
+export { renderNow } from './renderNow';
 export { useFrameTicker } from './useFrameTicker';
 export {
   arcDash,

@@ -2,9 +2,9 @@ import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { pictures } from '../assets/registry';
-import { logFailure } from './log';
-import { useScreenActive } from './visibility';
+import { pictures } from '../../assets/registry';
+import { logFailure } from '../log';
+import { useScreenActive } from '../visibility';
 import type { PictureProps } from './Picture.types';
 
 /**

@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 
-import { useIsCovered } from './visibility';
+import { useIsCovered } from '../visibility';
 
 /**
  * Light status-bar content while the caller's screen is in view, for screens that are dark behind

@@ -7,7 +7,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors } from '../theme';
+import { colors } from '../../theme';
 import { tapFeedback } from './tapFeedback';
 import { useTouchTap } from './touchTap';
 

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { AndroidHaptics } from 'expo-haptics';
 import { Platform } from 'react-native';
 
-import { LatoText } from './typeface';
+import { LatoText } from '../typeface';
 import { Tappable } from './Tappable';
 
 jest.mock('expo-haptics', () => ({

@@ -1,4 +1,4 @@
-import type { PictureKey } from '../assets/registry';
+import type { PictureKey } from '../../assets/registry';
 
 export interface PictureProps {
   /** Key of the animated picture in the asset bundle. */

@@ -1,4 +1,4 @@
-import { mountHook } from '../testing/mountHook.web';
+import { mountHook } from '../../testing/mountHook.web';
 import { useTouchTap } from './touchTap';
 
 interface Handlers {

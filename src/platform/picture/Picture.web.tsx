@@ -3,8 +3,8 @@
 import { Asset } from 'expo-asset';
 import { useState } from 'react';
 
-import { pictures } from '../assets/registry';
-import { logFailure } from './log';
+import { pictures } from '../../assets/registry';
+import { logFailure } from '../log';
 import type { PictureProps } from './Picture.types';
 
 const style = {

@@ -1,4 +1,4 @@
-import type { Color } from '../theme';
+import type { Color } from '../../theme';
 
 export type IconName = 'pause' | 'play' | 'chevronRight';
 

@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react-native';
 
 import { Picture } from './Picture';
 
-jest.mock('./visibility/useScreenActive', () => require('../testing/fakeScreenActive'));
+jest.mock('../visibility/useScreenActive', () => require('../../testing/fakeScreenActive'));
 
 // An image view that records what is done to it: its mounts, the animation calls on it and the
 // autoplay it was rendered with. The test fires its load.
@@ -39,8 +39,8 @@ jest.mock('expo-image', () => {
   return { Image, log, autoplays, loads };
 });
 
-const { setScreenActive } = jest.requireMock<typeof import('../testing/fakeScreenActive')>(
-  './visibility/useScreenActive',
+const { setScreenActive } = jest.requireMock<typeof import('../../testing/fakeScreenActive')>(
+  '../visibility/useScreenActive',
 );
 const image = jest.requireMock<{ log: string[]; autoplays: Set<unknown>; loads: (() => void)[] }>(
   'expo-image',

@@ -1,0 +1,2 @@
+export { exitApp } from './exitApp';
+export { LightStatusBar } from './LightStatusBar';
