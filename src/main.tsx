@@ -15,6 +15,7 @@ import {
   titleBar,
   workoutOptions,
 } from './platform/navigation';
+import { RootErrorBoundary } from './platform/recovery';
 import { markAppLive } from './platform/shell';
 import { FontsLoadedContext, useLatoFonts } from './platform/typeface';
 import { programmeRoutes, type RootStackParamList } from './routes';
@@ -42,33 +43,35 @@ export function MyApp() {
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <FontsLoadedContext.Provider value={fontsLoaded}>
         <StatusBar style="dark" />
-        <AppNavigation title={APP_TITLE}>
-          <Stack.Navigator
-            initialRouteName="HomePage"
-            screenOptions={screenOptions}
-            screenLayout={screenLayout}
-          >
-            <Stack.Screen name="HomePage" component={HomePage} options={titleBar(APP_TITLE)} />
-            {programmeRoutes.map(({ programme, overview }) => (
-              <Stack.Screen
-                key={overview}
-                name={overview}
-                component={overviewScreens[overview]}
-                options={titleBar(programme.overviewTitle)}
-              />
-            ))}
-            <Stack.Group screenOptions={workoutOptions}>
-              {programmeRoutes.map(({ workout }) => (
+        <RootErrorBoundary>
+          <AppNavigation title={APP_TITLE}>
+            <Stack.Navigator
+              initialRouteName="HomePage"
+              screenOptions={screenOptions}
+              screenLayout={screenLayout}
+            >
+              <Stack.Screen name="HomePage" component={HomePage} options={titleBar(APP_TITLE)} />
+              {programmeRoutes.map(({ programme, overview }) => (
                 <Stack.Screen
-                  key={workout}
-                  name={workout}
-                  component={lazyWorkoutScreens[workout]}
+                  key={overview}
+                  name={overview}
+                  component={overviewScreens[overview]}
+                  options={titleBar(programme.overviewTitle)}
                 />
               ))}
-            </Stack.Group>
-            <Stack.Screen name={DIALOG_ROUTE} component={DialogRoute} options={dialogOptions} />
-          </Stack.Navigator>
-        </AppNavigation>
+              <Stack.Group screenOptions={workoutOptions}>
+                {programmeRoutes.map(({ workout }) => (
+                  <Stack.Screen
+                    key={workout}
+                    name={workout}
+                    component={lazyWorkoutScreens[workout]}
+                  />
+                ))}
+              </Stack.Group>
+              <Stack.Screen name={DIALOG_ROUTE} component={DialogRoute} options={dialogOptions} />
+            </Stack.Navigator>
+          </AppNavigation>
+        </RootErrorBoundary>
       </FontsLoadedContext.Provider>
     </SafeAreaProvider>
   );

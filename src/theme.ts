@@ -60,6 +60,14 @@ export const textPresets = {
   dialogQuestion: { size: 16, color: 'text', font: 'platform' },
   dialogYes: { size: 14, weight: 500, color: 'white', font: 'platform' },
   dialogNo: { size: 14, weight: 500, color: 'black', font: 'platform' },
+  // Notices that stand in for a page that could not be shown: on the dark workout pages and on
+  // the white ones.
+  noticeMessageDark: { size: 20, weight: 700, color: 'white' },
+  noticeHintDark: { size: 16, color: 'grey500' },
+  noticeButtonDark: { size: 18, weight: 700, color: 'white' },
+  noticeMessageLight: { size: 20, weight: 700, color: 'black' },
+  noticeHintLight: { size: 16, color: 'grey600' },
+  noticeButtonLight: { size: 18, weight: 700, color: 'black' },
 } as const satisfies Record<string, TextPreset>;
 
 export type TextPresetName = keyof typeof textPresets;

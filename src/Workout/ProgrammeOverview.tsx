@@ -6,7 +6,6 @@ import type { PictureKey } from '../assets/registry';
 import type { WorkoutProgramme } from '../catalogue';
 import { CardFrame } from '../components/CardFrame';
 import { Rule } from '../components/Rule';
-import { logFailure } from '../platform/log';
 import { useSoundCache } from '../platform/sound';
 import { Tappable } from '../platform/touch';
 import { LatoText } from '../platform/typeface';
@@ -27,7 +26,8 @@ export function ProgrammeOverview({ programme }: ProgrammeOverviewProps) {
   const _audioCache = useSoundCache('click.mp3');
 
   useEffect(() => {
-    preloadWorkouts().catch((e) => logFailure('Could not load the workout', e));
+    // A failure is logged by the loader, and Start tries again.
+    preloadWorkouts().catch(() => {});
   }, []);
 
   const gif = (picture: PictureKey, name: string, key: number) => (

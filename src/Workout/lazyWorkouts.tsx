@@ -1,7 +1,10 @@
-import { useEffect, useReducer, type ComponentType } from 'react';
+import { useEffect, useReducer, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { programmeRoutes, type WorkoutRoute } from '../routes';
+import { loadChunk } from '../platform/chunks';
+import { logFailure } from '../platform/log';
+import { Notice } from '../platform/recovery';
+import { programmeRoutes, useRootStack, type WorkoutRoute } from '../routes';
 import { colors } from '../theme';
 
 // Not React.lazy: its first render always suspends, even with the code already loaded, which
@@ -9,33 +12,85 @@ import { colors } from '../theme';
 let screens: Record<WorkoutRoute, ComponentType> | null = null;
 let loading: Promise<void> | null = null;
 
+/** How long a load may take before the page says it is on its way. */
+export const LOADING_NOTICE_MS = 400;
+
 /**
  * Start loading the workout code if it is not loaded yet. The home screen doesn't need it, so it
- * stays out of the start-up bundle; an overview asks for it so Start finds it ready.
+ * stays out of the start-up bundle; an overview asks for it so Start finds it ready. A failed
+ * load is logged here, once, and the next call tries again.
  */
 export function preloadWorkouts(): Promise<void> {
-  loading ??= import('./workoutScreens').then(
+  loading ??= loadChunk(() => import('./workoutScreens')).then(
     (m) => {
       screens = m.workoutScreens;
     },
     (e: unknown) => {
       loading = null;
+      logFailure('Could not load the workout', e);
       throw e;
     },
   );
   return loading;
 }
 
+type Wait = 'waiting' | 'slow' | 'failed' | 'ready';
+
 /** A workout screen that renders at once when its code is loaded, else after it arrives. */
 function lazyWorkout(name: WorkoutRoute) {
   return function LazyWorkout() {
-    const [, loaded] = useReducer((n: number) => n + 1, 0);
+    const navigation = useRootStack();
+    const [wait, setWait] = useState<Wait>('waiting');
+    // Each Retry is a new attempt.
+    const [attempt, retry] = useReducer((n: number) => n + 1, 0);
+
     useEffect(() => {
-      if (screens === null) preloadWorkouts().then(loaded, () => {});
-    }, []);
-    if (screens === null) return <View style={styles.blank} />;
-    const Screen = screens[name];
-    return <Screen />;
+      if (screens !== null) return;
+      let live = true;
+      // A quick load shows nothing in between; only a slow one says it is on its way.
+      const slow = setTimeout(() => setWait('slow'), LOADING_NOTICE_MS);
+      const settle = (next: Wait) => {
+        clearTimeout(slow);
+        if (live) setWait(next);
+      };
+      preloadWorkouts().then(
+        () => settle('ready'),
+        () => settle('failed'),
+      );
+      return () => {
+        live = false;
+        clearTimeout(slow);
+      };
+    }, [attempt]);
+
+    if (screens !== null) {
+      const Screen = screens[name];
+      return <Screen />;
+    }
+    switch (wait) {
+      case 'failed':
+        return (
+          <Notice
+            tone="dark"
+            message="The workout could not be loaded."
+            hint="Check the connection, then try again."
+            actions={[
+              {
+                label: 'Retry',
+                onPress: () => {
+                  setWait('waiting');
+                  retry();
+                },
+              },
+              { label: 'Back', onPress: () => navigation.goBack() },
+            ]}
+          />
+        );
+      case 'slow':
+        return <Notice tone="dark" busy message="Loading the workout…" />;
+      default:
+        return <View style={styles.blank} />;
+    }
   };
 }
 

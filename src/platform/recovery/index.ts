@@ -1,0 +1,2 @@
+export { Notice, type NoticeAction } from './Notice';
+export { RootErrorBoundary } from './RootErrorBoundary';
