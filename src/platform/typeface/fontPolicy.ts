@@ -6,3 +6,8 @@ export const nameFamiliesBeforeLoad = false;
 export function fontSource(file: number): FontSource {
   return file;
 }
+
+/** Devices report a file that fails through the font loader itself. */
+export function failedFaces(_families: readonly string[]): Promise<string[]> {
+  return Promise.resolve([]);
+}
