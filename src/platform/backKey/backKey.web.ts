@@ -19,11 +19,38 @@ function pressBack(): void {
 }
 
 const GUARD = 'corvana-back-guard';
+/**
+ * Guard entries kept above the page's own. Back presses quicker than the page can put the guard
+ * back, or a jump of several entries from the history menu, each land on a guard entry below.
+ */
+export const GUARD_DEPTH = 3;
+
+/** How high in the guard a history entry stands: 0 for the page's own entry. */
+function depthOf(state: unknown): number {
+  const guard = state as { key?: unknown; depth?: unknown } | null;
+  return guard?.key === GUARD && typeof guard.depth === 'number' ? guard.depth : 0;
+}
+
+/** Puts back the guard's entries above `depth`, so its top entry is the current one again. */
+function restoreGuard(depth: number): void {
+  for (let d = depth + 1; d <= GUARD_DEPTH; d++) {
+    window.history.pushState({ key: GUARD, depth: d }, '');
+  }
+}
+
+/** Calls `run` in the frame after the next one; returns what calls it off. */
+function afterNextPaint(run: () => void): () => void {
+  let id = requestAnimationFrame(() => {
+    id = requestAnimationFrame(run);
+  });
+  return () => cancelAnimationFrame(id);
+}
 
 /**
- * Turn Escape and the browser's Back button into the back key. A guard entry in the session
- * history catches Back before it can leave the site, and is put back each time it is used.
- * `goBack` pops the top page when there is one and reports whether it did.
+ * Turn Escape and the browser's Back button into the back key. Guard entries in the session
+ * history catch Back before it can leave the site; each entry a Back goes down is one press of
+ * the key, and the guard is put back once the presses are done. `goBack` pops the top page when
+ * there is one and reports whether it did.
  */
 export function useWebBackKey(goBack: () => boolean): void {
   const goBackRef = useRef(goBack);
@@ -33,12 +60,33 @@ export function useWebBackKey(goBack: () => boolean): void {
 
   useEffect(() => {
     const removeFallback = addBackKeyListener(() => goBackRef.current());
-    if ((window.history.state as { key?: string } | null)?.key !== GUARD) {
-      window.history.pushState({ key: GUARD }, '');
-    }
-    const onPop = () => {
-      window.history.pushState({ key: GUARD }, '');
-      pressBack();
+    restoreGuard(depthOf(window.history.state));
+    // The entry the browser stands on. The guard is put back only once a run of Backs is over:
+    // the browser counts a Back that comes before it sees the new entries from the old one, so
+    // entries put back in between would make a quick second Back look like a jump of two.
+    let at = GUARD_DEPTH;
+    // Presses heard and not made yet: the first at once, each further one two frames after the
+    // one before, once the app has drawn what it did (a press answers to the pages as drawn).
+    let owed = 0;
+    let callOff: (() => void) | undefined;
+    const next = () => {
+      if (owed > 0) {
+        owed--;
+        pressBack();
+        callOff = afterNextPaint(next);
+      } else if (at < GUARD_DEPTH) {
+        restoreGuard(at);
+        at = GUARD_DEPTH;
+        callOff = undefined;
+      } else {
+        callOff = undefined;
+      }
+    };
+    const onPop = (e: PopStateEvent) => {
+      const depth = depthOf(e.state);
+      owed += Math.max(0, at - depth);
+      at = depth;
+      if (callOff === undefined) next();
     };
     const onKey = (e: KeyboardEvent) => {
       if (e.key === 'Escape' && !e.repeat) {
@@ -50,6 +98,7 @@ export function useWebBackKey(goBack: () => boolean): void {
     window.addEventListener('keydown', onKey);
     return () => {
       removeFallback();
+      callOff?.();
       window.removeEventListener('popstate', onPop);
       window.removeEventListener('keydown', onKey);
     };
