@@ -70,6 +70,12 @@ export function launch(): Promise<Launched> {
       throw new Error(`e2e: ${root}/index.html is missing; run \`npm run build:web\``);
     }
     const server = await startServer({ root, port: 0, host: '127.0.0.1' });
+    // The suite runs the app under the policy the server sends, so that a page it blocks fails.
+    const policy = (await fetch(server.url)).headers.get('content-security-policy');
+    if (!policy?.includes("frame-ancestors 'none'")) {
+      await server.close();
+      throw new Error(`e2e: the server sends no page policy (${policy ?? 'none'})`);
+    }
     const args = chromiumArgs();
     try {
       const browser = await chromium.launch({ executablePath, headless: true, args });
@@ -131,6 +137,11 @@ export interface OpenedApp {
   foreignRequests: string[];
   /** Same-origin responses with status 400 or more, as "404 /path". */
   httpErrors: string[];
+  /**
+   * What the page's Content-Security-Policy blocked, as "directive: what (where)". The test fails
+   * if any is left here when it ends; a test that causes some on purpose takes them out.
+   */
+  cspViolations: string[];
   /** Closes the context; the test's after hook does this too, and keeps the trace on failure. */
   close(): Promise<void>;
 }
@@ -157,6 +168,20 @@ export async function openApp(t: TestContext, options: OpenAppOptions = {}): Pro
   const errors: Error[] = [];
   const foreignRequests: string[] = [];
   const httpErrors: string[] = [];
+  const cspViolations: string[] = [];
+  await context.exposeBinding('__corvanaCspViolation', (_source, violation: string) => {
+    cspViolations.push(violation);
+  });
+  // Init scripts run outside the page's policy, so this listener is there before anything it
+  // could block.
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (e) => {
+      const where = e.sourceFile ? ` (${e.sourceFile}:${e.lineNumber})` : '';
+      const report = (window as unknown as { __corvanaCspViolation(v: string): void })
+        .__corvanaCspViolation;
+      report(`${e.effectiveDirective}: ${e.blockedURI || 'inline'}${where}`);
+    });
+  });
   context.on('console', (message) =>
     logs.push({ type: message.type(), text: message.text(), url: message.location().url }),
   );
@@ -177,10 +202,20 @@ export async function openApp(t: TestContext, options: OpenAppOptions = {}): Pro
   let closed: Promise<void> | undefined;
   const close = (failed = false): Promise<void> => {
     closed ??= (async () => {
-      if (failed)
-        await keepEvidence(t, page, context, { logs, errors, foreignRequests, httpErrors });
+      const blocked = cspViolations.length > 0;
+      if (failed || blocked)
+        await keepEvidence(t, page, context, {
+          logs,
+          errors,
+          foreignRequests,
+          httpErrors,
+          cspViolations,
+        });
       else await context.tracing.stop();
       await context.close();
+      if (blocked) {
+        throw new Error(`the page's policy blocked: ${cspViolations.join('; ')}`);
+      }
     })();
     return closed;
   };
@@ -195,7 +230,10 @@ export async function openApp(t: TestContext, options: OpenAppOptions = {}): Pro
     try {
       await waitForLiveApp(page);
     } catch (error) {
-      const detail = errors.map((e) => e.message).join('; ') || 'no page error';
+      const detail =
+        [...errors.map((e) => e.message), ...cspViolations.map((v) => `blocked: ${v}`)].join(
+          '; ',
+        ) || 'no page error';
       throw new Error(`the app did not take over the page (${detail})`, { cause: error });
     }
   }
@@ -207,6 +245,7 @@ export async function openApp(t: TestContext, options: OpenAppOptions = {}): Pro
     errors,
     foreignRequests,
     httpErrors,
+    cspViolations,
     close: () => close(),
   };
 }
@@ -238,7 +277,7 @@ async function keepEvidence(
   t: TestContext,
   page: Page,
   context: BrowserContext,
-  record: Pick<OpenedApp, 'logs' | 'errors' | 'foreignRequests' | 'httpErrors'>,
+  record: Pick<OpenedApp, 'logs' | 'errors' | 'foreignRequests' | 'httpErrors' | 'cspViolations'>,
 ): Promise<void> {
   mkdirSync(resultsDir, { recursive: true });
   const base = path.join(resultsDir, t.fullName.replace(/[^A-Za-z0-9._-]+/g, '-').slice(0, 150));
@@ -253,6 +292,7 @@ async function keepEvidence(
     ...record.errors.map((e) => `pageerror: ${e.stack ?? e.message}`),
     ...record.foreignRequests.map((u) => `foreign request: ${u}`),
     ...record.httpErrors.map((h) => `http: ${h}`),
+    ...record.cspViolations.map((v) => `blocked by the policy: ${v}`),
   ];
   writeFileSync(`${base}.log`, lines.join('\n') + '\n');
   const shown = path.relative(projectRoot, base);

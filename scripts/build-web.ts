@@ -1,8 +1,10 @@
 // Builds the web export in dist/ unless it was already built from the same inputs
 // (CORVANA_FORCE_BUILD=1 builds regardless): Expo's export, then preloads for the files the home
-// shows and a prerendered copy of the home in index.html, which is painted before the bundle runs.
+// shows, a prerendered copy of the home in index.html, which is painted before the bundle runs,
+// and the page's Content-Security-Policy.
 import { distDir } from '../tools/paths';
 import { BuildError } from './build-web/BuildError';
+import { addContentSecurityPolicy } from './build-web/csp';
 import { exportArgs, expoExport } from './build-web/expoExport';
 import { addPreloads } from './build-web/preloads';
 import { buildStamp } from './build-web/stamp';
@@ -35,6 +37,8 @@ async function main(): Promise<void> {
     () => `index.html preloads ${addPreloads(distDir)} files`,
   );
   await step('could not prerender the home', () => prerenderHome(distDir));
+  // Last: the policy holds the hashes of the page's inline blocks as they end up.
+  await step('could not add a content security policy', () => addContentSecurityPolicy(distDir));
 
   stamp.save();
   log(`built dist/ in ${((Date.now() - started) / 1000).toFixed(1)} s`);

@@ -1,12 +1,23 @@
 // Static server for a web export (dist/ unless told otherwise), started in-process by the build's
-// prerender, the browser suites and the benchmark, and by `npm run serve`.
+// prerender, the browser suites and the benchmark, and by `npm run serve`. It serves files inside
+// its root and nothing else: request targets are read as sent, and anything that is not a plain
+// path to a file there (dot segments, encoded or doubled separators, backslashes, control
+// characters, a second layer of percent-encoding, symlinks leading out) is refused, not resolved.
 import { createReadStream, type Stats } from 'node:fs';
 import { readFile, realpath, stat } from 'node:fs/promises';
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import {
+  createServer,
+  STATUS_CODES,
+  type IncomingMessage,
+  type Server,
+  type ServerResponse,
+} from 'node:http';
 import path from 'node:path';
+import type { Duplex } from 'node:stream';
 import { promisify } from 'node:util';
 import { gzip as gzipCallback } from 'node:zlib';
 
+import { headerPolicy, pagePolicy, policyInPage } from './csp';
 import { distDir } from './paths';
 
 const gzip = promisify(gzipCallback);
@@ -54,7 +65,16 @@ const STATUS_TEXT: Readonly<Record<number, string>> = {
   400: 'Bad request',
   403: 'Forbidden',
   404: 'Not found',
+  405: 'Method not allowed',
+  414: 'URI too long',
+  500: 'Internal error',
 };
+
+/** The site's own URLs are far shorter; anything longer is not one of them. */
+export const MAX_TARGET_LENGTH = 2048;
+
+/** A page without a policy of its own gets one that allows no inline code at all. */
+const FALLBACK_POLICY = pagePolicy({ scripts: [], styles: [] });
 
 export interface StartServerOptions {
   /** Folder to serve; dist/ by default. */
@@ -62,6 +82,11 @@ export interface StartServerOptions {
   /** 0 picks a free port. */
   port?: number;
   host?: string;
+  /**
+   * Send the Content-Security-Policy of the root's index.html (default true). The build's capture
+   * of the home turns it off: the policy of the page it captures is written from that capture.
+   */
+  contentSecurityPolicy?: boolean;
 }
 
 export interface RunningServer {
@@ -76,14 +101,44 @@ interface CacheEntry {
   version: string;
   raw: Buffer;
   gzipped: Buffer | null;
+  /** The header policy, for an index.html. */
+  policy?: string;
 }
 
 type Found = { file: string; info: Stats } | { file?: undefined; status: number };
+
+/**
+ * The path segments a raw request target names, or the status it gets. Percent-encoding is
+ * undone once, and nothing is normalised: a target that would need it is refused.
+ */
+export function requestSegments(target: string): { segments: string[] } | { status: number } {
+  if (target.length > MAX_TARGET_LENGTH) return { status: 414 };
+  // Origin form only: no absolute URL, authority or asterisk.
+  if (!target.startsWith('/')) return { status: 400 };
+  const rawPath = target.split(/[?#]/, 1)[0]!;
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(rawPath);
+  } catch {
+    return { status: 400 };
+  }
+  // No file here has a backslash, control character or % in its name, so these (raw or encoded)
+  // are only ever another way of writing a separator, a terminator or a second layer of encoding.
+  if (/[\\\x00-\x1f\x7f%]/.test(decoded)) return { status: 400 };
+  const segments = decoded.slice(1).split('/');
+  if (segments.some((s) => s === '.' || s === '..')) return { status: 403 };
+  // Empty segments (//) would let a path pass for an absolute one; only a trailing slash is allowed.
+  if (segments.slice(0, -1).some((s) => s === '')) return { status: 400 };
+  // Dotfiles such as the build stamp are not part of the site.
+  if (segments.some((s) => s.startsWith('.'))) return { status: 404 };
+  return { segments };
+}
 
 export async function startServer({
   root = distDir,
   port = 8080,
   host = '127.0.0.1',
+  contentSecurityPolicy = true,
 }: StartServerOptions = {}): Promise<RunningServer> {
   const rootReal = await realpath(path.resolve(root));
   /** Bytes of each file, keyed by path, dropped when the file's size or mtime changes. */
@@ -99,67 +154,128 @@ export async function startServer({
     return entry;
   }
 
-  /** Maps a request path to a file inside the root, or to the status when there is none (or it would escape). */
-  async function resolveFile(pathname: string): Promise<Found> {
-    let decoded: string;
+  /** The real path of `file` when it is a file inside the root, once any symlinks are followed. */
+  async function fileInside(file: string): Promise<Found> {
+    let real: string;
     try {
-      decoded = decodeURIComponent(pathname);
+      real = await realpath(file);
     } catch {
-      return { status: 400 };
+      return { status: 404 };
     }
-    if (decoded.includes('\0') || decoded.includes('\\')) return { status: 400 };
-    const segments = decoded.split('/');
-    if (segments.includes('..')) return { status: 403 };
-    // Dotfiles such as the build stamp are not part of the site.
-    if (segments.some((s) => s.startsWith('.') && s.length > 0)) return { status: 404 };
-
-    const candidate = path.resolve(rootReal, '.' + decoded);
-    if (!isInside(rootReal, candidate)) return { status: 403 };
-    try {
-      let info = await stat(candidate);
-      let file = candidate;
-      if (info.isDirectory()) {
-        file = path.join(candidate, 'index.html');
-        info = await stat(file);
-      }
-      // A symlink inside the root must not lead out of it either.
-      if (!isInside(rootReal, await realpath(file))) return { status: 403 };
-      if (info.isFile()) return { file, info };
-    } catch {
-      // Not there: fall through to the SPA fallback below.
-    }
-    if (path.extname(decoded) === '') {
-      const index = path.join(rootReal, 'index.html');
-      try {
-        return { file: index, info: await stat(index) };
-      } catch {
-        return { status: 404 };
-      }
-    }
-    return { status: 404 };
+    // A symlink inside the root must not lead out of it.
+    if (!isInside(rootReal, real)) return { status: 403 };
+    const info = await stat(real);
+    if (info.isDirectory()) return fileInside(path.join(real, 'index.html'));
+    // What is read is the checked real path, not the name that led to it.
+    return info.isFile() ? { file: real, info } : { status: 404 };
   }
 
-  const server = createServer((req, res) => {
-    handle(req, res).catch((error: unknown) => {
+  /** The file a request path names, or the status when there is none (or it would escape). */
+  async function resolveFile(segments: readonly string[]): Promise<Found> {
+    const candidate = path.join(rootReal, ...segments);
+    if (!isInside(rootReal, candidate)) return { status: 403 };
+    const found = await fileInside(candidate);
+    // A path with no extension that names no file is one of the app's own routes.
+    if (found.file === undefined && found.status === 404 && path.extname(candidate) === '') {
+      return fileInside(path.join(rootReal, 'index.html'));
+    }
+    return found;
+  }
+
+  /** The last policy worked out, for the answers Node's parser makes before there is a request. */
+  let lastPolicy = headerPolicy(FALLBACK_POLICY);
+
+  /** The Content-Security-Policy header: the one in the root's index.html, or a strict one. */
+  async function policy(): Promise<string> {
+    const index = await fileInside(path.join(rootReal, 'index.html'));
+    if (index.file === undefined) return (lastPolicy = headerPolicy(FALLBACK_POLICY));
+    const entry = await load(index.file, index.info);
+    entry.policy ??= headerPolicy(policyInPage(entry.raw.toString('utf8')) ?? FALLBACK_POLICY);
+    return (lastPolicy = entry.policy);
+  }
+
+  /** Headers every answer carries, refusals included. */
+  function securityHeaders(csp: string): Record<string, string> {
+    return {
+      ...(contentSecurityPolicy ? { 'Content-Security-Policy': csp } : {}),
+      'X-Content-Type-Options': 'nosniff',
+      'Referrer-Policy': 'no-referrer',
+    };
+  }
+
+  /** An empty answer written straight to the socket, where Node has no response object. */
+  function rawRefusal(socket: Duplex, status: number, extra: Record<string, string> = {}): void {
+    const headers = { ...securityHeaders(lastPolicy), ...extra };
+    socket.end(
+      [
+        `HTTP/1.1 ${status} ${STATUS_CODES[status] ?? 'Error'}`,
+        ...Object.entries(headers).map(([name, value]) => `${name}: ${value}`),
+        'Content-Length: 0',
+        'Connection: close',
+        '',
+        '',
+      ].join('\r\n'),
+    );
+  }
+
+  // Host is checked in handle(), so that its refusal carries the same headers as any other.
+  const server = createServer({ requireHostHeader: false }, (req, res) => {
+    handle(req, res).catch(() => {
+      // The error stays here: its text would tell a client about the machine's folders.
       if (!res.headersSent) {
-        res.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8' });
+        res.writeHead(500, {
+          ...securityHeaders(lastPolicy),
+          'Content-Type': 'text/plain; charset=utf-8',
+        });
       }
-      res.end(String(error));
+      res.end(STATUS_TEXT[500]);
     });
+  });
+  // Node hands CONNECT to this event rather than to the request handler, and would otherwise
+  // close the connection without an answer.
+  server.on('connect', (_req: IncomingMessage, socket: Duplex) =>
+    rawRefusal(socket, 405, { Allow: 'GET, HEAD' }),
+  );
+  // A request Node cannot parse (a bad request line or header, a NUL, headers past Node's limit).
+  server.on('clientError', (error: NodeJS.ErrnoException, socket: Duplex) => {
+    if (error.code === 'ECONNRESET' || !socket.writable) {
+      socket.destroy();
+      return;
+    }
+    rawRefusal(socket, error.code === 'HPE_HEADER_OVERFLOW' ? 431 : 400);
   });
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const secure = securityHeaders(await policy());
+    const refuse = (status: number, extra: Record<string, string> = {}) => {
+      const body = STATUS_TEXT[status] ?? 'Error';
+      res.writeHead(status, {
+        ...secure,
+        ...extra,
+        'Content-Type': 'text/plain; charset=utf-8',
+        'Content-Length': Buffer.byteLength(body),
+      });
+      res.end(req.method === 'HEAD' ? undefined : body);
+    };
     if (req.method !== 'GET' && req.method !== 'HEAD') {
-      res.writeHead(405, { Allow: 'GET, HEAD' }).end();
+      refuse(405, { Allow: 'GET, HEAD' });
       return;
     }
-    const { pathname } = new URL(req.url ?? '/', 'http://localhost');
-    const found = await resolveFile(pathname);
+    if (req.httpVersion === '1.1' && !req.headers.host) {
+      refuse(400);
+      return;
+    }
+    const target = requestSegments(req.url ?? '');
+    if ('status' in target) {
+      refuse(target.status);
+      return;
+    }
+    const found = await resolveFile(target.segments);
     if (found.file === undefined) {
-      res.writeHead(found.status, { 'Content-Type': 'text/plain; charset=utf-8' });
-      res.end(STATUS_TEXT[found.status] ?? 'Error');
+      refuse(found.status);
       return;
     }
+    const pathname = '/' + target.segments.join('/');
 
     const ext = path.extname(found.file).toLowerCase();
     const headers: Record<string, string | number> = {
@@ -168,7 +284,7 @@ export async function startServer({
       'Cache-Control': IMMUTABLE_PREFIXES.some((prefix) => pathname.startsWith(prefix))
         ? 'public, max-age=31536000, immutable'
         : 'no-cache',
-      'X-Content-Type-Options': 'nosniff',
+      ...secure,
     };
 
     // Audio elements ask for byte ranges and need them to seek back to the start; text files
@@ -186,7 +302,7 @@ export async function startServer({
       }
       end = Math.min(end, size - 1);
       if (!match || Number.isNaN(start) || start > end) {
-        res.writeHead(416, { 'Content-Range': `bytes */${size}` }).end();
+        res.writeHead(416, { ...secure, 'Content-Range': `bytes */${size}` }).end();
         return;
       }
       res.writeHead(206, {
@@ -214,6 +330,7 @@ export async function startServer({
     res.end(req.method === 'HEAD' ? undefined : body);
   }
 
+  await policy();
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => {

@@ -5,7 +5,13 @@ import { chromium, type Browser } from 'playwright-core';
 
 import { chromiumArgs, findChromium } from '../../tools/chromium';
 import { startServer } from '../../tools/staticServer';
-import { windowRelativeStyle, type Shell, type Viewport } from './shellHtml';
+import {
+  inlineStyleSheet,
+  SHELL_STYLE_ATTR,
+  windowRelativeStyle,
+  type Shell,
+  type Viewport,
+} from './shellHtml';
 
 const VIEWS: [Viewport, Viewport] = [
   { width: 390, height: 844 },
@@ -60,7 +66,8 @@ async function capture(browser: Browser, url: string, view: Viewport): Promise<C
 export async function captureHome(dist: string): Promise<Shell | null> {
   const executablePath = findChromium();
   if (!executablePath) return null;
-  const server = await startServer({ root: dist, port: 0 });
+  // No policy while capturing: the page's own is written afterwards, from what this capture finds.
+  const server = await startServer({ root: dist, port: 0, contentSecurityPolicy: false });
   const browser = await chromium.launch({ executablePath, headless: true, args: chromiumArgs() });
   try {
     const [a, b] = [
@@ -71,21 +78,24 @@ export async function captureHome(dist: string): Promise<Shell | null> {
       throw new Error('the home has a different structure at the two window sizes');
     }
     const styles = a.styles.map((style, i) => windowRelativeStyle(style, b.styles[i]!, ...VIEWS));
-    // Re-serialise capture a with the relative sizes, through a parser so the markup stays exact.
+    const { marks, sheet } = inlineStyleSheet(styles);
+    // Re-serialise capture a with its inline styles moved into that sheet, through a parser so
+    // the markup stays exact.
     const page = await browser.newPage();
     const rootHtml = await page.evaluate(
-      ({ html, styles }) => {
+      ({ html, marks, attr }) => {
         const root = document.createElement('div');
         root.innerHTML = html;
         root.querySelectorAll('*').forEach((el, i) => {
-          const style = styles[i];
-          if (style != null) el.setAttribute('style', style);
+          el.removeAttribute('style');
+          const mark = marks[i];
+          if (mark != null) el.setAttribute(attr, mark);
         });
         return root.innerHTML;
       },
-      { html: a.rootHtml, styles },
+      { html: a.rootHtml, marks, attr: SHELL_STYLE_ATTR },
     );
-    return { rootHtml, sheets: a.sheets };
+    return { rootHtml, sheets: [...a.sheets, sheet] };
   } finally {
     await browser.close();
     await server.close();

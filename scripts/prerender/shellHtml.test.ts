@@ -1,4 +1,4 @@
-import { windowRelativeStyle, withShell } from './shellHtml';
+import { inlineStyleSheet, SHELL_STYLE_ATTR, windowRelativeStyle, withShell } from './shellHtml';
 
 const PHONE = { width: 390, height: 844 };
 const SMALL = { width: 360, height: 700 };
@@ -81,5 +81,21 @@ describe('the exported page with the prerendered home', () => {
     ['no empty root', EXPORTED.replace('<div id="root"></div>', '<div id="root">x</div>')],
   ])('refuses a page with %s', (_, html) => {
     expect(() => withShell(html, shell, '')).toThrow();
+  });
+});
+
+describe('inline styles of the captured home as a sheet', () => {
+  const styles = ['height: 64px;', null, 'color: red;', 'height: 64px;', '', 'color: red;'];
+  const { marks, sheet } = inlineStyleSheet(styles);
+
+  it('marks each styled element with its rule, elements styled alike with the same one', () => {
+    expect(marks).toEqual(['0', null, '1', '0', null, '1']);
+  });
+
+  it('writes one rule per style, above the class rules of the app', () => {
+    expect(sheet.css.split('\n')).toEqual([
+      `#root [${SHELL_STYLE_ATTR}="0"] { height: 64px; }`,
+      `#root [${SHELL_STYLE_ATTR}="1"] { color: red; }`,
+    ]);
   });
 });

@@ -68,6 +68,32 @@ export function windowRelativeStyle(
   return out.join('; ') + ';';
 }
 
+/** Ties a prerendered element to its rule in the sheet that stands in for its inline style. */
+export const SHELL_STYLE_ATTR = 'data-shell-style';
+
+/**
+ * The captured elements' inline styles as one style sheet, since the page's policy allows style
+ * blocks by their hashes but no style attributes. Each element with a style gets the number of
+ * its rule (elements styled alike share one); the #root in each selector ranks the rule above the
+ * app's own class rules, as the inline style was.
+ */
+export function inlineStyleSheet(styles: readonly (string | null)[]): {
+  marks: (string | null)[];
+  sheet: CapturedSheet;
+} {
+  const rules = new Map<string, string>();
+  const marks = styles.map((style) => {
+    if (style === null || style.trim() === '') return null;
+    let mark = rules.get(style);
+    if (mark === undefined) rules.set(style, (mark = String(rules.size)));
+    return mark;
+  });
+  const css = [...rules]
+    .map(([style, mark]) => `#root [${SHELL_STYLE_ATTR}="${mark}"] { ${style} }`)
+    .join('\n');
+  return { marks, sheet: { id: 'shell-inline-styles', css } };
+}
+
 export function escapeAttr(value: string): string {
   return value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 }
