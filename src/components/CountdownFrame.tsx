@@ -1,6 +1,7 @@
 import { useState, type ReactElement, type ReactNode } from 'react';
 
 import { CountdownControl, CountdownRing } from '../platform/countdown';
+import { KeepAwake } from '../platform/keepAwake';
 import { colors, type TextPresetName } from '../theme';
 import { ControlStrip, type ControlStripProps } from './ControlStrip';
 import { PageScaffold } from './PageScaffold';
@@ -70,6 +71,8 @@ export function CountdownFrame({
         />
       }
     >
+      {/* The screen stays on while a timed page is in view, paused or not. */}
+      <KeepAwake />
       {children(ring)}
     </PageScaffold>
   );

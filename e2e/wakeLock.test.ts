@@ -1,0 +1,259 @@
+import assert from 'node:assert/strict';
+import { describe, it, type TestContext } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import {
+  button,
+  expectCleanRun,
+  expectDialog,
+  expectNoDialog,
+  expectTitle,
+  eventually,
+  nextFrame,
+  openCorvana,
+  openOverview,
+  skip,
+  type Corvana,
+} from './appHelpers';
+import { upper } from '../src/catalogue';
+import { e2eSkip, pressBack } from './harness';
+
+const UPPER_CARD = `${upper.cardLabel}, ${upper.cardDuration}, ${upper.cardCount}`;
+const TIMED_PAGES = 2 * upper.workoutSteps.length;
+
+/** What the page asked of the wake lock, in order: "request", "release", or "dropped" by the browser. */
+type WakeLockEvent = 'request' | 'release' | 'dropped';
+
+declare global {
+  interface Window {
+    corvanaWakeLock?: WakeLockEvent[];
+    corvanaSetVisibility?(next: 'visible' | 'hidden'): void;
+  }
+}
+
+interface FakeBrowser {
+  /** The browser takes the lock back itself when the page is hidden, as Chromium does. */
+  dropsOnHide: boolean;
+}
+
+/**
+ * Runs in the page before the app: a wake lock that records what the page asks of it, and a
+ * visibility the test sets. Only arrow functions and method shorthand here: tsx wraps named
+ * functions in a helper that the page does not have.
+ */
+function fakeWakeLock({ dropsOnHide }: FakeBrowser): void {
+  const events: WakeLockEvent[] = [];
+  window.corvanaWakeLock = events;
+  let visibility: 'visible' | 'hidden' = 'visible';
+  Object.defineProperties(document, {
+    visibilityState: {
+      configurable: true,
+      get() {
+        return visibility;
+      },
+    },
+    hidden: {
+      configurable: true,
+      get() {
+        return visibility === 'hidden';
+      },
+    },
+  });
+  type Lock = EventTarget & { released: boolean; type: 'screen'; release(): Promise<void> };
+  const live = new Set<Lock>();
+  const util = {
+    end(lock: Lock) {
+      lock.released = true;
+      live.delete(lock);
+      lock.dispatchEvent(new Event('release'));
+    },
+  };
+  Object.defineProperty(navigator, 'wakeLock', {
+    configurable: true,
+    value: {
+      async request(type: string) {
+        events.push('request');
+        if (type !== 'screen' || visibility !== 'visible') {
+          throw new DOMException('The page is not visible', 'NotAllowedError');
+        }
+        const lock: Lock = Object.assign(new EventTarget(), {
+          released: false,
+          type: 'screen' as const,
+          async release() {
+            if (lock.released) return;
+            events.push('release');
+            util.end(lock);
+          },
+        });
+        live.add(lock);
+        return lock;
+      },
+    },
+  });
+  window.corvanaSetVisibility = (next) => {
+    visibility = next;
+    if (next === 'hidden' && dropsOnHide) {
+      live.forEach((lock) => {
+        events.push('dropped');
+        util.end(lock);
+      });
+    }
+    document.dispatchEvent(new Event('visibilitychange'));
+  };
+}
+
+/** A browser without the Screen Wake Lock API. */
+function removeWakeLock(): void {
+  delete (Navigator.prototype as { wakeLock?: unknown }).wakeLock;
+}
+
+async function openUpper(t: TestContext, setUp: (page: Page) => Promise<unknown>) {
+  const app = await openCorvana(t, { clock: true, beforeLoad: setUp });
+  await openOverview(app.page, UPPER_CARD, upper.overviewTitle);
+  await button(app.page, 'Start').click();
+  await expectTitle(app.page, 'Ready to go');
+  return app;
+}
+
+function startWithFake(t: TestContext, browser: FakeBrowser = { dropsOnHide: false }) {
+  return openUpper(t, (page) => page.addInitScript(fakeWakeLock, browser));
+}
+
+function wakeLockEvents(app: Corvana): Promise<WakeLockEvent[]> {
+  return app.page.evaluate(() => [...(window.corvanaWakeLock ?? [])]);
+}
+
+/** Waits until the page has asked exactly `expected` of the wake lock. */
+function expectWakeLock(app: Corvana, expected: WakeLockEvent[], what: string): Promise<void> {
+  return eventually(() => wakeLockEvents(app), expected, what);
+}
+
+/**
+ * Lets the page finish what the last change set going: React's effects run in tasks of their own
+ * (on a MessageChannel, which the stopped clock does not hold), and a release waits a microtask.
+ */
+async function settled(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const channel = new MessageChannel();
+        let rounds = 0;
+        channel.port1.onmessage = () => {
+          if (++rounds < 4) channel.port2.postMessage(null);
+          else resolve();
+        };
+        channel.port2.postMessage(null);
+      }),
+  );
+}
+
+async function setVisibility(page: Page, next: 'visible' | 'hidden'): Promise<void> {
+  await page.evaluate((state) => window.corvanaSetVisibility!(state), next);
+}
+
+describe('screen wake lock', { skip: e2eSkip() }, () => {
+  it('is asked for once on "Ready to go", kept through every exercise and rest, and released on the end page', async (t) => {
+    const app = await startWithFake(t);
+    const { page } = app;
+    await expectWakeLock(app, ['request'], 'on "Ready to go"');
+
+    const perPage: { page: number; events: WakeLockEvent[] }[] = [];
+    for (let k = 1; k < TIMED_PAGES; k++) {
+      await skip(page);
+      await settled(page);
+      perPage.push({ page: k, events: await wakeLockEvents(app) });
+    }
+    assert.deepEqual(
+      perPage,
+      perPage.map(({ page: k }) => ({ page: k, events: ['request'] })),
+      'the exercise and rest pages after it',
+    );
+
+    await skip(page);
+    await expectTitle(page, 'You are done');
+    await expectWakeLock(app, ['request', 'release'], 'on the end page');
+    await settled(page);
+    assert.deepEqual(await wakeLockEvents(app), ['request', 'release']);
+
+    await button(page, 'Do it again').click();
+    await nextFrame(page);
+    await expectTitle(page, 'Ready to go');
+    await expectWakeLock(app, ['request', 'release', 'request'], 'after "Do it again"');
+    expectCleanRun(app);
+  });
+
+  for (const { browser, dropsOnHide, onHide } of [
+    { browser: 'that leaves it to the page', dropsOnHide: false, onHide: 'release' },
+    { browser: 'that takes it back itself', dropsOnHide: true, onHide: 'dropped' },
+  ] as const) {
+    it(`is let go while the page is hidden and asked for again when shown, in a browser ${browser}`, async (t) => {
+      const app = await startWithFake(t, { dropsOnHide });
+      const { page } = app;
+      await skip(page);
+      await expectTitle(page, upper.workoutSteps[0]!.name);
+      await expectWakeLock(app, ['request'], 'on the exercise');
+
+      await setVisibility(page, 'hidden');
+      await expectWakeLock(app, ['request', onHide], 'hidden');
+      await settled(page);
+      assert.deepEqual(await wakeLockEvents(app), ['request', onHide], 'once hidden');
+
+      await setVisibility(page, 'visible');
+      await expectWakeLock(app, ['request', onHide, 'request'], 'shown again');
+      await settled(page);
+      assert.deepEqual(await wakeLockEvents(app), ['request', onHide, 'request'], 'once shown');
+      expectCleanRun(app);
+    });
+  }
+
+  it('is kept under the leave question and released when Yes leaves the workout', async (t) => {
+    const app = await startWithFake(t);
+    const { page } = app;
+    await skip(page);
+    await pressBack(page, 'escape');
+    await expectDialog(page, 'Do you want to exit from there?');
+    await settled(page);
+    assert.deepEqual(await wakeLockEvents(app), ['request'], 'under the question');
+
+    await button(page, 'No').click();
+    await expectNoDialog(page);
+    await settled(page);
+    assert.deepEqual(await wakeLockEvents(app), ['request'], 'after No');
+
+    await pressBack(page, 'escape');
+    await expectDialog(page, 'Do you want to exit from there?');
+    await button(page, 'Yes').click();
+    await expectTitle(page, 'Corvana');
+    await expectWakeLock(app, ['request', 'release'], 'on the new home');
+    expectCleanRun(app);
+  });
+
+  it('is released when the back key closes the workout on a rest', async (t) => {
+    const app = await startWithFake(t);
+    const { page } = app;
+    await skip(page);
+    await skip(page);
+    await expectTitle(page, 'Rest');
+    await pressBack(page, 'escape');
+    await expectTitle(page, upper.overviewTitle);
+    await expectWakeLock(app, ['request', 'release'], 'on the overview');
+    await settled(page);
+    assert.deepEqual(await wakeLockEvents(app), ['request', 'release']);
+    expectCleanRun(app);
+  });
+
+  it('is quietly done without in a browser that has none', async (t) => {
+    const app = await openUpper(t, (page) => page.addInitScript(removeWakeLock));
+    const { page } = app;
+    assert.equal(await page.evaluate(() => 'wakeLock' in navigator), false);
+    for (let k = 0; k < TIMED_PAGES; k++) await skip(page);
+    await expectTitle(page, 'You are done');
+    await button(page, 'Do it again').click();
+    await nextFrame(page);
+    await expectTitle(page, 'Ready to go');
+    await pressBack(page, 'escape');
+    await expectTitle(page, upper.overviewTitle);
+    await settled(page);
+    expectCleanRun(app);
+  });
+});

@@ -1,0 +1,232 @@
+import { StackActions } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { upper } from '../catalogue';
+import { navigationRef } from '../platform/navigation';
+import {
+  advance,
+  elapse,
+  flush,
+  nextFrame,
+  pressBack,
+  renderApp,
+  routeNames,
+  useFakeFrames,
+  wayBack,
+} from '../testing/appHarness';
+import { currentPage, startWorkout } from '../testing/workoutView';
+
+jest.mock('expo-keep-awake', () => require('../testing/fakeKeepAwake'));
+jest.mock('../platform/sound/cueBackend', () => require('../testing/fakeCues'));
+jest.mock('../platform/system/exitApp', () => ({ exitApp: jest.fn(() => true) }));
+// React Native's AppState mock never changes; this one goes to the background and back.
+jest.mock('react-native/Libraries/AppState/AppState', () => {
+  const listeners = new Set<(state: string) => void>();
+  let state = 'active';
+  const AppState = {
+    get currentState() {
+      return state;
+    },
+    addEventListener(type: string, listener: (state: string) => void) {
+      if (type !== 'change') return { remove() {} };
+      const entry = (next: string) => listener(next);
+      listeners.add(entry);
+      return { remove: () => listeners.delete(entry) };
+    },
+    moveTo(next: string) {
+      state = next;
+      Array.from(listeners).forEach((listener) => listener(next));
+    },
+  };
+  return { __esModule: true, default: AppState };
+});
+const keepAwake = jest.requireMock('expo-keep-awake') as typeof import('../testing/fakeKeepAwake');
+const { default: appState } = jest.requireMock('react-native/Libraries/AppState/AppState') as {
+  default: { moveTo(next: 'active' | 'background'): void };
+};
+const setAppState = (next: 'active' | 'background') => appState.moveTo(next);
+
+const UPPER = 'Upper, 6 Minutes, 6 Workout';
+const UPPER_ROUTES = ['HomePage', 'Upper', 'UpperExercises'];
+const up = upper.workoutSteps.map((s) => s.name);
+const HOLD = 'activate corvana-workout';
+const LET_GO = 'deactivate corvana-workout';
+
+let errors: jest.SpyInstance;
+beforeEach(() => {
+  keepAwake.resetKeepAwake();
+  setAppState('active');
+  useFakeFrames(100);
+  errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => {
+  expect(errors.mock.calls).toEqual([]);
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+/** Whether the screen is kept on, and every call that got it there. */
+function screenLock() {
+  return { on: keepAwake.screenKeptOn(), calls: [...keepAwake.keepAwakeCalls] };
+}
+
+function tap(control: string): void {
+  fireEvent.press(screen.queryByLabelText(control) ?? screen.getByText(control));
+}
+
+async function open() {
+  const app = renderApp();
+  await flush();
+  await startWorkout(UPPER);
+  return app;
+}
+
+async function skipPages(pages: number): Promise<void> {
+  for (let i = 0; i < pages; i++) {
+    tap('Skip');
+    await nextFrame();
+  }
+  await flush();
+}
+
+const heading = () => currentPage().texts[0];
+
+describe('the screen stays on during a workout', () => {
+  it('with one hold from "Ready to go" through every exercise and rest, paused or not', async () => {
+    await open();
+    const seen = [{ page: heading(), ...screenLock() }];
+    for (let i = 0; i < 11; i++) {
+      await skipPages(1);
+      seen.push({ page: heading(), ...screenLock() });
+    }
+    expect(seen.map((s) => s.page)).toEqual([
+      'Ready to go',
+      ...up.flatMap((name) => [name, 'Rest']).slice(0, -1),
+    ]);
+    expect(seen.map(({ on, calls }) => ({ on, calls }))).toEqual(
+      seen.map(() => ({ on: true, calls: [HOLD] })),
+    );
+
+    tap('Pause');
+    await elapse(60_000);
+    expect(currentPage().toggle).toBe('Resume');
+    expect(screenLock()).toEqual({ on: true, calls: [HOLD] });
+  });
+
+  it('lets go on the end page, holds again on "Do it again", and "Finish" has nothing to let go', async () => {
+    await open();
+    await skipPages(12);
+    expect(heading()).toBe('You are done ');
+    expect(screenLock()).toEqual({ on: false, calls: [HOLD, LET_GO] });
+    await elapse(20_000);
+    expect(screenLock()).toEqual({ on: false, calls: [HOLD, LET_GO] });
+
+    tap('Do it again');
+    await nextFrame();
+    await flush();
+    expect(heading()).toBe('Ready to go');
+    expect(screenLock()).toEqual({ on: true, calls: [HOLD, LET_GO, HOLD] });
+
+    await skipPages(12);
+    tap('Finish');
+    await flush();
+    expect(routeNames()).toEqual([...UPPER_ROUTES, 'HomePage']);
+    expect(screenLock()).toEqual({ on: false, calls: [HOLD, LET_GO, HOLD, LET_GO] });
+  });
+
+  it('under the leave question, which leaves the workout running beneath it', async () => {
+    const app = await open();
+    await skipPages(1);
+    pressBack();
+    await flush();
+    expect(routeNames()).toEqual([...UPPER_ROUTES, 'Dialog']);
+    await elapse(3000);
+    expect(screenLock()).toEqual({ on: true, calls: [HOLD] });
+
+    tap('No');
+    await flush();
+    expect(app.logs()).toEqual(['no selected']);
+    expect(screenLock()).toEqual({ on: true, calls: [HOLD] });
+  });
+});
+
+describe('the screen may sleep again', () => {
+  const awayAndBack = [
+    {
+      how: 'a page pushed over it',
+      away: () => act(() => navigationRef.dispatch(StackActions.push('Hips'))),
+      back: () => act(() => navigationRef.dispatch(StackActions.pop())),
+    },
+    {
+      how: 'the app in the background',
+      away: () => act(() => setAppState('background')),
+      back: () => act(() => setAppState('active')),
+    },
+  ];
+  const pages = [
+    { page: 'Ready to go', skips: 0 },
+    { page: 'an exercise', skips: 1 },
+  ];
+
+  it.each(awayAndBack.flatMap((row) => pages.map((page) => ({ ...row, ...page }))))(
+    'while $how covers $page, and is kept on again once it is back in view',
+    async ({ skips, away, back }) => {
+      await open();
+      await skipPages(skips);
+      const page = heading();
+      away();
+      await flush();
+      await elapse(5000);
+      expect(screenLock()).toEqual({ on: false, calls: [HOLD, LET_GO] });
+
+      back();
+      await flush();
+      expect(heading()).toBe(page);
+      expect(screenLock()).toEqual({ on: true, calls: [HOLD, LET_GO, HOLD] });
+    },
+  );
+
+  it.each([
+    {
+      how: 'Yes to the leave question on an exercise opens a new home',
+      skips: 1,
+      leave: () => {
+        pressBack();
+        tap('Yes');
+      },
+      routes: [...UPPER_ROUTES, 'HomePage'],
+    },
+    {
+      how: `${wayBack.name} on a rest closes the workout`,
+      skips: 2,
+      leave: pressBack,
+      routes: ['HomePage', 'Upper'],
+    },
+  ])('for good once the workout is left: $how', async ({ skips, leave, routes }) => {
+    await open();
+    await skipPages(skips);
+    leave();
+    await flush();
+    expect(routeNames()).toEqual(routes);
+    expect(screenLock()).toEqual({ on: false, calls: [HOLD, LET_GO] });
+    // Neither the pages let go of beneath the new home nor the timers of a closed one take hold.
+    advance(60_000);
+    await flush();
+    expect(screenLock()).toEqual({ on: false, calls: [HOLD, LET_GO] });
+  });
+});
+
+describe('a screen that cannot be kept on', () => {
+  it('is a warning, once, and the workout runs on and holds again after "Do it again"', async () => {
+    keepAwake.failNextActivation(new Error('no activity'));
+    const app = await open();
+    await skipPages(12);
+    expect(heading()).toBe('You are done ');
+    tap('Do it again');
+    await nextFrame();
+    await skipPages(2);
+    expect(heading()).toBe('Rest');
+    expect(app.warns()).toEqual(['Could not keep the screen on: no activity']);
+    expect(screenLock()).toEqual({ on: true, calls: [HOLD, LET_GO, HOLD] });
+  });
+});

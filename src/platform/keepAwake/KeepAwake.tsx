@@ -1,0 +1,40 @@
+import { useEffect } from 'react';
+
+import { useScreenActive } from '../visibility';
+import { screenLock } from './screenLock';
+
+// How many callers want the screen on now, and whether the lock is held for them.
+let holders = 0;
+let held = false;
+
+function settle(): void {
+  const wanted = holders > 0;
+  if (wanted === held) return;
+  held = wanted;
+  if (wanted) screenLock.hold();
+  else screenLock.release();
+}
+
+/** Keeps the screen from sleeping while `active`. All callers share one hold. */
+export function useKeepAwake(active: boolean): void {
+  useEffect(() => {
+    if (!active) return;
+    holders++;
+    settle();
+    return () => {
+      holders--;
+      // A page moving on lets go in the same commit as the next page takes hold; settling after
+      // that commit keeps one hold from page to page instead of a release and a new request.
+      void Promise.resolve().then(settle);
+    };
+  }, [active]);
+}
+
+/**
+ * Keeps the screen on while the caller's screen is in view. A page over it or the app going to
+ * the background lets the screen sleep; a question over it does not, as the screen runs on beneath.
+ */
+export function KeepAwake() {
+  useKeepAwake(useScreenActive());
+  return null;
+}

@@ -1,0 +1,1 @@
+export { KeepAwake } from './KeepAwake';
