@@ -128,11 +128,15 @@ describe('committed app icons', () => {
   );
 
   // Android shows the middle 66 of the adaptive foreground's 108 dp and of the splash icon a
-  // circle two thirds across; iOS rounds the icon's corners.
+  // circle two thirds across; iOS rounds the icon's corners; a web mask may cut a maskable icon
+  // down to a circle of 40 % of its side.
   it.each([
     ['app/adaptive-icon.png', '33/108', 33 / 108],
     ['app/splash-icon.png', 'half', 1 / 2],
     ['app/icon.png', 'half', 1 / 2],
+    ['app/web-icon-192.png', 'half', 1 / 2],
+    ['app/web-icon-512.png', 'half', 1 / 2],
+    ['app/web-icon-maskable-512.png', 'the 40 % a mask leaves', 0.4],
   ] as const)('%s keeps the mark within %s of its side from the centre', (path, _, limit) => {
     const image = byPath(path);
     const canvas = renderAppImage(image);

@@ -52,10 +52,15 @@ export interface AppImage {
 // Android's adaptive icon shows only the centre circle of its foreground, 66 of 108 dp across,
 // and its splash screen shows a 192 dp circle of the 288 dp icon area, so the mark stays inside
 // those circles with a little room; iOS rounds the square icon's corners, leaving the middle.
+// The web manifest's icons are the square one at the sizes browsers ask for, and a maskable one
+// whose mark stays inside the circle of 40 % of the side that any mask leaves showing.
 export const appImages: readonly AppImage[] = [
   { path: 'app/icon.png', size: 1024, colourType: 2, ground: true, ring: 0.33 },
   { path: 'app/adaptive-icon.png', size: 1024, colourType: 6, ground: false, ring: 0.255 },
   { path: 'app/splash-icon.png', size: 512, colourType: 6, ground: false, ring: 0.43 },
+  { path: 'app/web-icon-192.png', size: 192, colourType: 2, ground: true, ring: 0.33 },
+  { path: 'app/web-icon-512.png', size: 512, colourType: 2, ground: true, ring: 0.33 },
+  { path: 'app/web-icon-maskable-512.png', size: 512, colourType: 2, ground: true, ring: 0.3 },
 ];
 
 export function renderAppImage(image: AppImage): Canvas {
