@@ -50,6 +50,8 @@ describe('content security policy', { skip: e2eSkip() }, () => {
       ['media-src', ["'self'", 'blob:']],
       ['font-src', ["'self'"]],
       ['connect-src', ["'self'"]],
+      ['manifest-src', ["'self'"]],
+      ['worker-src', ["'self'"]],
       ['base-uri', ["'self'"]],
       ['object-src', ["'none'"]],
       ['form-action', ["'none'"]],

@@ -28,6 +28,12 @@ describe('the policy text', () => {
     expect(policy).not.toMatch(/script-src[^;]*'unsafe-/);
   });
 
+  it('takes the manifest and the service worker from the site alone', () => {
+    const policy = pagePolicy({ scripts: [], styles: [] });
+    expect(policy).toContain("manifest-src 'self';");
+    expect(policy).toContain("worker-src 'self';");
+  });
+
   it('leaves frame-ancestors to the header, which a meta cannot carry', () => {
     const page = pagePolicy({ scripts: [], styles: [] });
     expect(page).not.toContain('frame-ancestors');

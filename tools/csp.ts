@@ -29,6 +29,9 @@ export function pagePolicy({ scripts, styles }: PagePolicyInput): string {
     ['media-src', "'self'", 'blob:'],
     ['font-src', "'self'"],
     ['connect-src', "'self'"],
+    // The web manifest and the offline service worker are the site's own files.
+    ['manifest-src', "'self'"],
+    ['worker-src', "'self'"],
     ['base-uri', "'self'"],
     ['object-src', "'none'"],
     ['form-action', "'none'"],
