@@ -105,6 +105,9 @@ after(async () => {
 
 export const PHONE_VIEWPORT = { width: 390, height: 844 } as const;
 
+/** What a context that blocks service workers logs in place of registering one. */
+const BLOCKED_WORKER_WARNING = 'Service Worker registration blocked by Playwright';
+
 export interface OpenAppOptions {
   /** Path to open, relative to the app's origin. */
   path?: string;
@@ -159,6 +162,9 @@ export async function openApp(t: TestContext, options: OpenAppOptions = {}): Pro
     isMobile: true,
     hasTouch: true,
     locale: 'en-US',
+    // The offline suite lets the app's service worker in; elsewhere a worker answering requests
+    // would hide them from a test's routes, and its install would compete with the test's taps.
+    serviceWorkers: 'block',
     ...options.contextOptions,
   });
   context.setDefaultTimeout(10_000);
@@ -182,9 +188,11 @@ export async function openApp(t: TestContext, options: OpenAppOptions = {}): Pro
       report(`${e.effectiveDirective}: ${e.blockedURI || 'inline'}${where}`);
     });
   });
-  context.on('console', (message) =>
-    logs.push({ type: message.type(), text: message.text(), url: message.location().url }),
-  );
+  context.on('console', (message) => {
+    // Playwright's own word that it kept the app's worker out, not the app's.
+    if (message.text() === BLOCKED_WORKER_WARNING) return;
+    logs.push({ type: message.type(), text: message.text(), url: message.location().url });
+  });
   context.on('weberror', (webError) => errors.push(webError.error()));
   context.on('request', (request) => {
     const url = new URL(request.url());

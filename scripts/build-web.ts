@@ -1,12 +1,15 @@
 // Builds the web export in dist/ unless it was already built from the same inputs
 // (CORVANA_FORCE_BUILD=1 builds regardless): Expo's export, then preloads for the files the home
-// shows, a prerendered copy of the home in index.html, which is painted before the bundle runs,
-// and the page's Content-Security-Policy.
+// shows, the web manifest, a prerendered copy of the home in index.html, which is painted before
+// the bundle runs, the page's Content-Security-Policy, and the service worker that caches it all
+// for offline use.
 import { distDir } from '../tools/paths';
 import { BuildError } from './build-web/BuildError';
 import { addContentSecurityPolicy } from './build-web/csp';
 import { exportArgs, expoExport } from './build-web/expoExport';
+import { addManifest } from './build-web/manifest';
 import { addPreloads } from './build-web/preloads';
+import { addServiceWorker } from './build-web/serviceWorker';
 import { buildStamp } from './build-web/stamp';
 import { prerenderHome } from './prerender/prerenderHome';
 
@@ -36,9 +39,13 @@ async function main(): Promise<void> {
     'could not add preloads to dist/index.html',
     () => `index.html preloads ${addPreloads(distDir)} files`,
   );
+  await step('could not add the web manifest', () => addManifest(distDir));
   await step('could not prerender the home', () => prerenderHome(distDir));
-  // Last: the policy holds the hashes of the page's inline blocks as they end up.
+  // The policy holds the hashes of the page's inline blocks as they end up, so nothing after it
+  // may change the page.
   await step('could not add a content security policy', () => addContentSecurityPolicy(distDir));
+  // Last: it caches every file of the export as served, the page with its policy among them.
+  await step('could not add the service worker', () => addServiceWorker(distDir));
 
   stamp.save();
   log(`built dist/ in ${((Date.now() - started) / 1000).toFixed(1)} s`);

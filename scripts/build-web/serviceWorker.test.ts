@@ -1,0 +1,68 @@
+/** @jest-environment node */
+import { cueFiles, pictures } from '../assets/programme';
+import { countsByKind, missingFromPrecache } from './serviceWorker';
+
+const hash = (n: number) => n.toString(16).padStart(32, '0');
+
+/** An export as Expo lays it out: hashed bundles and assets, with the build's own files. */
+function anExport(): string[] {
+  const assetName = (key: string, n: number) => {
+    const dot = key.lastIndexOf('.');
+    return `assets/assets/${key.slice(0, dot)}.${hash(n)}${key.slice(dot)}`;
+  };
+  return [
+    'index.html',
+    'manifest.webmanifest',
+    'metadata.json',
+    'favicon.svg',
+    'icons/web-icon-192.png',
+    `_expo/static/js/web/main-${hash(1)}.js`,
+    `_expo/static/js/web/workoutScreens-${hash(2)}.js`,
+    `assets/node_modules/@expo-google-fonts/lato/400Regular/Lato_400Regular.${hash(3)}.ttf`,
+    ...pictures().map((p, i) => assetName(p.key, 100 + i)),
+    ...cueFiles.map((c, i) => assetName(`audio/${c}`, 200 + i)),
+  ];
+}
+
+const everything = (files: string[]) => files.filter((f) => f !== 'metadata.json');
+
+describe('what the service worker must cache', () => {
+  it('is all there when every file of the export but its build notes is cached', () => {
+    const files = anExport();
+    expect(pictures()).toHaveLength(40);
+    expect(cueFiles).toHaveLength(3);
+    expect(missingFromPrecache(files, everything(files))).toEqual([]);
+  });
+
+  it.each([
+    ['the page', /^index\.html$/],
+    ['the workout screens', /workoutScreens-/],
+    ['the main bundle', /\/main-/],
+    ['a font', /\.ttf$/],
+    ['a picture', /squats\/4\.[0-9a-f]{32}\.gif$/],
+    ['a cue', /whistle\.[0-9a-f]{32}\.mp3$/],
+    ['an icon', /web-icon-192/],
+    ['the manifest', /\.webmanifest$/],
+  ])('is missing %s left out of the list', (_, file) => {
+    const files = anExport();
+    const left = files.filter((f) => file.test(f));
+    expect(left).toHaveLength(1);
+    const precached = everything(files).filter((f) => !file.test(f));
+    expect(missingFromPrecache(files, precached)).toEqual(left);
+  });
+
+  it.each([
+    ['the workout screens', /workoutScreens-/, 'the workout screens (not in the export)'],
+    ['a picture', /squats\/4\./, 'images/squats/4.gif (not in the export)'],
+    ['a cue', /play\./, 'audio/play.mp3 (not in the export)'],
+  ])('names %s the export lacks', (_, file, message) => {
+    const files = anExport().filter((f) => !file.test(f));
+    expect(missingFromPrecache(files, everything(files))).toEqual([message]);
+  });
+
+  it('is counted by kind', () => {
+    expect(countsByKind(everything(anExport()))).toBe(
+      '1 page, 1 manifest, 2 images, 2 scripts, 1 font, 40 pictures, 3 cues',
+    );
+  });
+});

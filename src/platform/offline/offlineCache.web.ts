@@ -1,0 +1,33 @@
+// The exported web app runs offline once it has been loaded: its service worker (sw.js, written
+// by the web build) caches every file of the app. The dev server has no such worker and serves
+// files that change on every save, so nothing is registered there.
+import { logFailure } from '../log';
+
+export const SERVICE_WORKER_URL = '/sw.js';
+
+/** How long registration may wait for the page to go idle. */
+const IDLE_TIMEOUT_MS = 10_000;
+
+/**
+ * Registers the service worker once the page has loaded and the main thread is next idle: its
+ * install fetches every file of the app, which must not hold back the page's own first loads and
+ * render.
+ */
+export function registerOfflineCache(): void {
+  if (__DEV__ || typeof navigator === 'undefined' || !navigator.serviceWorker) return;
+  const container = navigator.serviceWorker;
+  const register = () => {
+    container
+      .register(SERVICE_WORKER_URL, { scope: '/' })
+      .catch((error: unknown) => logFailure('Could not set the app up to run offline', error));
+  };
+  const whenIdle = () => {
+    if (typeof requestIdleCallback === 'function') {
+      requestIdleCallback(register, { timeout: IDLE_TIMEOUT_MS });
+    } else {
+      setTimeout(register, 0);
+    }
+  };
+  if (document.readyState === 'complete') whenIdle();
+  else window.addEventListener('load', whenIdle, { once: true });
+}
