@@ -1,4 +1,5 @@
 import './platform/locale';
+import './platform/offline';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
