@@ -14,14 +14,27 @@ export function resetCues(): void {
   failing.clear();
 }
 
+let players = 0;
+
+/** Players made and not yet released: each screen's cache holds one while it is in use. */
+export function openPlayers(): number {
+  return players;
+}
+
 /** Stands in for the device backend in tests: records instead of sounding. */
 export const cueBackend: CueBackend = {
-  createPlayer: () => ({
-    stopAtEnd() {},
-    play: async (uri: string) => {
-      played.push(uri.replace('local:', '') as CueName);
-    },
-  }),
+  createPlayer: () => {
+    players++;
+    return {
+      stopAtEnd() {},
+      play: async (uri: string) => {
+        played.push(uri.replace('local:', '') as CueName);
+      },
+      release() {
+        players--;
+      },
+    };
+  },
   copyToLocal: async (name) => {
     copied.push(name);
     if (failing.has(name)) throw new Error(`no asset ${name}`);

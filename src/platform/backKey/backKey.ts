@@ -1,13 +1,27 @@
 // Devices: the back key is Android's hardware back; React Navigation pops pages on it itself.
 import { BackHandler } from 'react-native';
 
+let listening = 0;
+
 /**
  * Listen for the back key. Listeners run newest first; one that returns true has handled it.
  * React Navigation's own listener (pop the top page) runs after every listener added here.
  */
 export function addBackKeyListener(listener: () => boolean): () => void {
   const sub = BackHandler.addEventListener('hardwareBackPress', listener);
-  return () => sub.remove();
+  listening++;
+  let removed = false;
+  return () => {
+    if (removed) return;
+    removed = true;
+    listening--;
+    sub.remove();
+  };
+}
+
+/** Listeners added here and not yet removed, for tests that check none is left behind. */
+export function activeBackKeyListeners(): number {
+  return listening;
 }
 
 /** Nothing to wire on devices: React Navigation already handles the hardware back key. */

@@ -92,3 +92,13 @@ export function subscribeFrames(callback: FrameCallback, since?: number): () => 
     cancelIfIdle();
   };
 }
+
+/** Subscribers now on the loop, for tests that check nothing is left listening. */
+export function activeFrameSubscribers(): number {
+  return subscribers.size;
+}
+
+/** One-off calls still waiting for a frame, likewise. */
+export function pendingFrameCalls(): number {
+  return afterCalls.size;
+}

@@ -6,6 +6,7 @@ import {
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useContext, useEffect, useState, type ReactNode } from 'react';
 
+import { onNavigationState } from './stateListeners';
 import { isUnreachableIn } from './unreachable';
 
 interface Props {
@@ -32,7 +33,7 @@ export function ReleaseUnreachable({ barrier, children }: Props) {
       }
     };
     update();
-    return navigation.addListener('state', update);
+    return onNavigationState(navigation, update);
   }, [released, navigation, routeKey, barrier]);
 
   return released ? null : children;

@@ -2,6 +2,7 @@ import { NavigationContext, NavigationRouteContext } from '@react-navigation/nat
 import type { NavigationState } from '@react-navigation/native';
 import { useContext, useEffect, useState } from 'react';
 
+import { onNavigationState } from '../navigation/stateListeners';
 import { useAppActive } from './useAppActive';
 import { isCoveredIn } from './covering';
 
@@ -32,7 +33,7 @@ export function useIsCovered(): boolean {
     const update = () =>
       setCovered(isCoveredIn(navigation.getState() as NavigationState, routeKey));
     update();
-    return navigation.addListener('state', update);
+    return onNavigationState(navigation, update);
   }, [navigation, routeKey]);
 
   return covered;
