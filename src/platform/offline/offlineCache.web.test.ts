@@ -6,6 +6,7 @@ const global = globalThis as Global;
 let idle: (() => void)[];
 let register: jest.Mock<Promise<unknown>, [string, RegistrationOptions?]>;
 let readyState: DocumentReadyState;
+let controller: object | null;
 const devBefore = global.__DEV__;
 
 /** Runs what waits for the main thread to go idle. */
@@ -17,10 +18,16 @@ beforeEach(() => {
   idle = [];
   register = jest.fn((_url: string, _options?: RegistrationOptions) => Promise.resolve({}));
   readyState = 'complete';
+  controller = null;
   global.__DEV__ = false;
   Object.defineProperty(navigator, 'serviceWorker', {
     configurable: true,
-    value: { register },
+    value: {
+      register,
+      get controller() {
+        return controller;
+      },
+    },
   });
   Object.defineProperty(document, 'readyState', { configurable: true, get: () => readyState });
   global.requestIdleCallback = jest.fn((callback: IdleRequestCallback) => {
@@ -55,6 +62,13 @@ describe('setting the exported app up to run offline', () => {
     window.dispatchEvent(new Event('load'));
     goIdle();
     expect(register).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves a page its worker already answers for to the browser’s own update check', () => {
+    controller = {};
+    registerOfflineCache();
+    goIdle();
+    expect(register).not.toHaveBeenCalled();
   });
 
   it('registers nothing under the dev server', () => {

@@ -16,6 +16,9 @@ const IDLE_TIMEOUT_MS = 10_000;
 export function registerOfflineCache(): void {
   if (__DEV__ || typeof navigator === 'undefined' || !navigator.serviceWorker) return;
   const container = navigator.serviceWorker;
+  // A page the worker already answers for: the browser itself looks for a new sw.js on every
+  // load, and registering again while offline would only fail.
+  if (container.controller) return;
   const register = () => {
     container
       .register(SERVICE_WORKER_URL, { scope: '/' })
