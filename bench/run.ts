@@ -14,6 +14,8 @@ import {
   measureAccuracy,
   measureCountdown,
   measureStartup,
+  measureStartupWithWorker,
+  measureWakeLock,
   profileAbandoned,
   profileCountdown,
   profileSkips,
@@ -23,6 +25,8 @@ import {
   type Side,
   type StartupResult,
   type Target,
+  type WakeLockResult,
+  type WorkerStartupResult,
 } from './lib/figures';
 import { formatHotFunctions, formatTasks } from './lib/profile';
 import { makeRow, markdownTable, textTable, type Row, type RowInput } from './lib/report';
@@ -33,7 +37,7 @@ const RATES = [1, 4] as const;
 type Rate = (typeof RATES)[number];
 // From the first exercise of "Upper" (six exercises) to its last.
 const PROFILED_SKIPS = 10;
-const PHASES = ['startup', 'countdown', 'accuracy', 'abandon'] as const;
+const PHASES = ['startup', 'countdown', 'accuracy', 'abandon', 'wakelock'] as const;
 type Phase = (typeof PHASES)[number];
 
 const USAGE = `Usage: npm run bench -- [options]
@@ -112,7 +116,12 @@ function bySideRate<T>(): BySideRate<T> {
 
 interface Samples {
   startup: BySideRate<StartupResult>;
+  /** The app's start-up once its service worker is installed. */
+  startupWorker: Record<Rate, WorkerStartupResult[]>;
   countdown: BySideRate<CountdownResult>;
+  /** The countdown with a screen reader's accessibility tree and live region. */
+  countdownReader: BySideRate<CountdownResult>;
+  wakeLock: WakeLockResult[];
   accuracy: BySideRate<AccuracyResult>;
   abandon: Record<Rate, AbandonResult[]>;
 }
@@ -144,7 +153,10 @@ async function runPool(jobs: number, tasks: ((browser: Browser) => Promise<void>
 async function measure(options: Options, sites: Sites, browser: Browser): Promise<Samples> {
   const samples: Samples = {
     startup: bySideRate(),
+    startupWorker: { 1: [], 4: [] },
     countdown: bySideRate(),
+    countdownReader: bySideRate(),
+    wakeLock: [],
     accuracy: bySideRate(),
     abandon: { 1: [], 4: [] },
   };
@@ -162,6 +174,11 @@ async function measure(options: Options, sites: Sites, browser: Browser): Promis
             `start     ${side.padEnd(5)} ${rate}× run ${run + 1}/${runs}: cold ${ms(r.cold)} (live ${ms(r.coldLive)}), warm ${ms(r.warm)}, script ${r.scriptBytes} B`,
           );
         }
+        const w = await measureStartupWithWorker(browser, target('app'), rate);
+        samples.startupWorker[rate].push(w);
+        log(
+          `start     app   ${rate}× run ${run + 1}/${runs}, service worker installed: cold ${ms(w.cold)} (${w.fromNetwork} files from the network), warm ${ms(w.warm)}`,
+        );
       }
     }
   }
@@ -174,8 +191,22 @@ async function measure(options: Options, sites: Sites, browser: Browser): Promis
           log(
             `countdown ${side.padEnd(5)} ${rate}× run ${run + 1}/${runs}: ${r.framesCounted} frames, busy ${ms(r.busyPerFrame)}/frame, script ${ms(r.scriptPerFrame)}/frame, ${r.dropped} dropped, taps ${r.tapToPaint.map((t) => t.toFixed(0)).join('/')} ms`,
           );
+          const sr = await measureCountdown(browser, target(side), rate, { screenReader: true });
+          samples.countdownReader[side][rate].push(sr);
+          log(
+            `countdown ${side.padEnd(5)} ${rate}× run ${run + 1}/${runs}, screen reader: busy ${ms(sr.busyPerFrame)}/frame${sr.liveRegionAdded ? ' (live region added by the bench)' : ''}`,
+          );
         }
       }
+    }
+  }
+  if (options.phases.has('wakelock')) {
+    for (let run = 0; run < runs; run++) {
+      const r = await measureWakeLock(browser, target('app'), 1);
+      samples.wakeLock.push(r);
+      log(
+        `wake lock app   1× run ${run + 1}/${runs}: ${r.requests} requests over ${r.pages} pages`,
+      );
     }
   }
 
@@ -210,6 +241,8 @@ async function measure(options: Options, sites: Sites, browser: Browser): Promis
 }
 
 const KB = 1024;
+/** How much slower than its first visit the installed app may start. */
+const WORKER_START_FACTOR = 1.25;
 const MB = 1024 * 1024;
 
 function buildRows(samples: Samples): Row[] {
@@ -242,6 +275,41 @@ function buildRows(samples: Samples): Row[] {
       both(samples.startup, rate, (r) => r.warm),
     );
   }
+  // The installed app against its own first visit: the worker is there for offline use, and
+  // must not make starting slower.
+  const withWorker = (
+    pick: (r: WorkerStartupResult) => number,
+    without: (r: StartupResult) => number,
+    name: string,
+  ) => {
+    for (const rate of RATES) {
+      const list = samples.startupWorker[rate];
+      const plain = samples.startup.app[rate];
+      if (list.length === 0 || plain.length === 0) continue;
+      const bound = WORKER_START_FACTOR * med(plain, without);
+      const floor = samples.startup.floor[rate];
+      rows.push({
+        figure: `${name} to painted home, service worker installed, ${rate}×`,
+        unit: 'ms',
+        app: med(list, pick),
+        ...(floor.length > 0 ? { floor: med(floor, without) } : {}),
+        target: {
+          atMost: bound,
+          label: `≤ ${WORKER_START_FACTOR} × without (${bound.toFixed(0)})`,
+        },
+      });
+    }
+  };
+  withWorker(
+    (r) => r.cold,
+    (r) => r.cold,
+    'Cold start',
+  );
+  withWorker(
+    (r) => r.warm,
+    (r) => r.warm,
+    'Warm start',
+  );
   for (const rate of RATES) {
     add(
       { figure: `Cold start to a home that answers taps, ${rate}×`, unit: 'ms', target: null },
@@ -262,6 +330,16 @@ function buildRows(samples: Samples): Row[] {
         target: { ratio: 1.5 },
       },
       both(samples.countdown, rate, (r) => r.busyPerFrame),
+    );
+  }
+  for (const rate of RATES) {
+    add(
+      {
+        figure: `Countdown main-thread time per frame, screen reader's live region, ${rate}×`,
+        unit: 'ms',
+        target: { ratio: 1.5 },
+      },
+      both(samples.countdownReader, rate, (r) => r.busyPerFrame),
     );
   }
   for (const rate of RATES) {
@@ -312,13 +390,13 @@ function buildRows(samples: Samples): Row[] {
     median(samples.countdown[side][rate].flatMap((r) => r.tapToPaint));
   for (const rate of RATES) {
     if (samples.countdown.app[rate].length === 0) continue;
-    const bound = rate === 1 ? 50 : 100;
+    // Judged against the floor of the same run: both move with how busy the machine is.
     rows.push({
       figure: `Tap on skip to next page painted, ${rate}×`,
       unit: 'ms',
       app: taps('app', rate),
       floor: taps('floor', rate),
-      target: { atMost: bound },
+      target: { ratio: 1.3 },
     });
   }
 
@@ -355,6 +433,14 @@ function buildRows(samples: Samples): Row[] {
       target: { atMost: 300 },
     });
   }
+  if (samples.wakeLock.length > 0) {
+    rows.push({
+      figure: 'Wake-lock requests per workout page, 1×',
+      unit: 'requests',
+      app: med(samples.wakeLock, (r) => r.requests / r.pages),
+      target: { atMost: 1 },
+    });
+  }
   return rows.map(makeRow);
 }
 
@@ -377,12 +463,31 @@ function details(samples: Samples): string[] {
         );
       }
     }
+    const w = samples.startupWorker[rate];
+    if (w.length > 0) {
+      lines.push(
+        `service worker ${rate}×: cold ${w.map((r) => r.cold.toFixed(1)).join(', ')} ms, warm ${w.map((r) => r.warm.toFixed(1)).join(', ')} ms; files of the cold load not from the worker ${m(w.map((r) => r.fromNetwork))}`,
+      );
+    }
+    for (const side of ['app', 'floor'] as const) {
+      const sr = samples.countdownReader[side][rate];
+      if (sr.length > 0) {
+        lines.push(
+          `screen reader ${side} ${rate}×: busy ${sr.map((r) => r.busyPerFrame.toFixed(2)).join(', ')} ms/frame; polite live region ${sr.every((r) => r.liveRegionAdded) ? 'added by the bench (the page has none)' : sr.some((r) => r.liveRegionAdded) ? 'added by the bench on some runs' : "the page's own"}`,
+        );
+      }
+    }
     const ab = samples.abandon[rate];
     if (ab.length > 0) {
       lines.push(
         `abandon ${rate}×: fresh heap ${(median(ab.map((r) => r.heapFresh)) / MB).toFixed(2)} MB, ${m(ab.map((r) => r.elementsFresh))} elements; idle ratio ${median(ab.map((r) => r.idleAfter / r.idleFresh)).toFixed(2)}`,
       );
     }
+  }
+  if (samples.wakeLock.length > 0) {
+    lines.push(
+      `wake lock: ${samples.wakeLock.map((r) => r.requests).join(', ')} requests over ${samples.wakeLock[0]!.pages} timed pages, run by run`,
+    );
   }
   return lines;
 }

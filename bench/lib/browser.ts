@@ -36,6 +36,13 @@ export interface Session {
 export interface SessionOptions {
   /** Watch for workout pages from the first moment of every document. */
   watch?: boolean;
+  /**
+   * Let the app's service worker in (default false). The figures without it are those of a first
+   * visit; the worker's install would otherwise run through every one of them.
+   */
+  serviceWorker?: boolean;
+  /** More script to run before the page's own, after the probe. */
+  initScript?: string;
 }
 
 /**
@@ -53,10 +60,13 @@ export async function openSession(
     isMobile: true,
     hasTouch: true,
     locale: 'en-US',
+    serviceWorkers: options.serviceWorker ? 'allow' : 'block',
   });
   context.setDefaultTimeout(30_000 * throttle);
   await context.addInitScript({
-    content: options.watch ? `${probeSource}\n__bench.watch();\n` : probeSource,
+    content: [probeSource, options.watch ? '__bench.watch();' : '', options.initScript ?? ''].join(
+      '\n',
+    ),
   });
   const page = await context.newPage();
   const errors: Error[] = [];

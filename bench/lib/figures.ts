@@ -34,6 +34,8 @@ interface Painted {
 }
 
 const REST_MS = 15_000;
+/** Exercises in "Upper", the programme the benchmark runs. */
+const UPPER_EXERCISES = 6;
 const PAUSE_MS = 3_000;
 const FRAME_WINDOW_MS = 10_000;
 const IDLE_WINDOW_MS = 5_000;
@@ -151,6 +153,123 @@ export async function measureStartup(
   }
 }
 
+export interface WorkerStartupResult {
+  /**
+   * Navigation start to the painted home, with the app installed by an earlier visit: its worker
+   * stopped, as the browser stops an idle one, and nothing in the HTTP cache.
+   */
+  cold: number;
+  /** The same for the next load, the worker running. */
+  warm: number;
+  /** Files of the cold load that did not come from the worker (the page itself goes to the network). */
+  fromNetwork: number;
+}
+
+/** Loads after a first visit has installed the app's service worker (the app side only). */
+export async function measureStartupWithWorker(
+  browser: Browser,
+  target: Target,
+  throttle: number,
+): Promise<WorkerStartupResult> {
+  if (target.side !== 'app') throw new Error('only the app has a service worker');
+  const session = await openSession(browser, throttle, { serviceWorker: true });
+  const { page, cdp } = session;
+  try {
+    // The first visit, which installs the worker and its cache of the whole app.
+    await untilLive(session, target, await openHome(session, target));
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    await page.goto('about:blank');
+    await cdp.send('Network.clearBrowserCache');
+    await cdp.send('ServiceWorker.enable');
+    await cdp.send('ServiceWorker.stopAllWorkers');
+    const cold = await openHome(session, target);
+    await untilLive(session, target, cold);
+    const fromNetwork = (await page.evaluate(
+      `performance.getEntriesByType('resource').filter((e) => e.workerStart === 0).length`,
+    )) as number;
+    await page.evaluate(
+      () => new Promise((resolve) => requestIdleCallback(resolve, { timeout: 2000 })),
+    );
+    const warm = await openHome(session, target);
+    await untilLive(session, target, warm);
+    if (!(await page.evaluate(() => navigator.serviceWorker.controller !== null))) {
+      throw new Error('the service worker did not answer for the page');
+    }
+    checkErrors(session, target);
+    return { cold: cold.painted, warm: warm.painted, fromNetwork };
+  } finally {
+    await session.close();
+  }
+}
+
+export interface WakeLockResult {
+  /** Screen wake-lock requests from Start to the end page. */
+  requests: number;
+  /** Timed workout pages (rests and exercises) on the way. */
+  pages: number;
+}
+
+/** Stands in for the Screen Wake Lock API and counts the requests; locks are granted at once. */
+const FAKE_WAKE_LOCK = `(() => {
+  const requests = (window.__benchWakeLocks = []);
+  const wakeLock = {
+    request(type) {
+      requests.push(type);
+      const sentinel = new EventTarget();
+      sentinel.type = type;
+      sentinel.released = false;
+      sentinel.onrelease = null;
+      sentinel.release = () => {
+        if (!sentinel.released) {
+          sentinel.released = true;
+          const event = new Event('release');
+          sentinel.dispatchEvent(event);
+          if (typeof sentinel.onrelease === 'function') sentinel.onrelease(event);
+        }
+        return Promise.resolve();
+      };
+      return Promise.resolve(sentinel);
+    },
+  };
+  Object.defineProperty(Navigator.prototype, 'wakeLock', { configurable: true, get: () => wakeLock });
+})();`;
+
+/** A whole "Upper" workout skipped through page by page, counting wake-lock requests. */
+export async function measureWakeLock(
+  browser: Browser,
+  target: Target,
+  throttle: number,
+): Promise<WakeLockResult> {
+  if (target.side !== 'app') throw new Error('only the app keeps the screen awake');
+  const session = await openSession(browser, throttle, {
+    watch: true,
+    initScript: FAKE_WAKE_LOCK,
+  });
+  const { page } = session;
+  try {
+    await openRest(session, target);
+    const pages = 2 * UPPER_EXERCISES;
+    let kind: PageRecord['kind'] = 'rest';
+    for (let n = 1; n < pages; n++) {
+      await tap(page, 'Skip');
+      kind = kind === 'rest' ? 'exercise' : 'rest';
+      await waitPage(page, n, kind);
+      await sleep(100);
+    }
+    await tap(page, 'Skip');
+    await page.getByText('Do it again', { exact: true }).visible().first().waitFor();
+    await sleep(500);
+    const requests = (await page.evaluate('__benchWakeLocks.length')) as number;
+    checkErrors(session, target);
+    return { requests, pages };
+  } finally {
+    await session.close();
+  }
+}
+
 export interface CountdownResult {
   framesCounted: number;
   /** Main-thread task time per frame, ms. */
@@ -167,9 +286,32 @@ export interface CountdownResult {
   tapToPaint: number[];
   /** The same from the moment the page got the tap. */
   dispatchToPaint: number[];
+  /** The page had no polite live region of its own, so the bench added one. */
+  liveRegionAdded: boolean;
 }
 
 const SKIPS = 4;
+
+export interface CountdownOptions {
+  /**
+   * As with a screen reader running: the browser keeps its accessibility tree up to date from the
+   * first load on, and the page has a polite live region (the bench adds one to a page that has
+   * none of its own). No taps on skip are timed.
+   */
+  screenReader?: boolean;
+}
+
+/** The page's polite live region, or a status region added to the document; true if added. */
+async function ensureLiveRegion(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    if (document.querySelector('[aria-live="polite"]')) return false;
+    const region = document.createElement('div');
+    region.setAttribute('role', 'status');
+    region.setAttribute('aria-live', 'polite');
+    document.body.appendChild(region);
+    return true;
+  });
+}
 
 /**
  * Ten seconds of a running exercise countdown with nothing else happening, then a few taps on
@@ -179,11 +321,15 @@ export async function measureCountdown(
   browser: Browser,
   target: Target,
   throttle: number,
+  options: CountdownOptions = {},
 ): Promise<CountdownResult> {
   const session = await openSession(browser, throttle, { watch: true });
   const { page, cdp } = session;
   try {
+    // What an assistive technology asks of the browser: the accessibility tree, kept current.
+    if (options.screenReader) await cdp.send('Accessibility.enable');
     let n = await openExercise(session, target);
+    const liveRegionAdded = options.screenReader ? await ensureLiveRegion(page) : false;
     await sleep(500);
     await page.evaluate('__bench.unwatch()');
     const before = await mainThreadTimes(cdp);
@@ -200,7 +346,7 @@ export async function measureCountdown(
     const tapToPaint: number[] = [];
     const dispatchToPaint: number[] = [];
     let kind: PageRecord['kind'] = 'exercise';
-    for (let i = 0; i < SKIPS; i++) {
+    for (let i = 0; i < (options.screenReader ? 0 : SKIPS); i++) {
       const taps = (await tapsSoFar(page)).length;
       await tap(page, 'Skip');
       kind = kind === 'rest' ? 'exercise' : 'rest';
@@ -221,6 +367,7 @@ export async function measureCountdown(
       longestFrame: frames.longest,
       tapToPaint,
       dispatchToPaint,
+      liveRegionAdded,
     };
   } finally {
     await session.close();
