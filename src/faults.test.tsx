@@ -358,6 +358,8 @@ it.each(faults)(
     // React's complaints (a thrown render, a bad update) would show here.
     expect(errors).not.toHaveBeenCalled();
   },
+  // Up to three whole workouts, page by page: a few seconds of a busy machine's time.
+  30_000,
 );
 
 describe('the workout code failing to load', () => {
