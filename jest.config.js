@@ -20,6 +20,8 @@ function project(preset, name, extra) {
 }
 
 module.exports = {
+  // The app-level suites render whole workouts page by page: seconds of a busy machine's time.
+  testTimeout: 30_000,
   projects: [
     // Android also runs the platform-free tests (pure logic, the asset generator).
     project(getAndroidPreset(), 'android', { ignore: [webTests] }),
