@@ -233,9 +233,10 @@ const faults: Fault[] = [
     what: `the workout code ${fault} until Retry`,
     chunk: [fault, fault],
     toWorkout: retryUntilLoaded,
-    warns: Array<string>(2).fill(
+    // Once, though the overview's load and Start's both failed.
+    warns: [
       `Could not load the workout: ${fault === 'missing' ? LOAD_ERROR : 'Unexpected end of input'}`,
-    ),
+    ],
     shows: (run) => expect(run.chunks.chunkLoads.count).toBe(3),
   })),
   {
@@ -391,9 +392,7 @@ describe('the workout code failing to load', () => {
       await step(() => fireEvent.press(screen.getByText('Start')));
       expect(run.view.currentPage().texts[0]).toBe('Ready to go');
       expect(run.chunks.chunkLoads.count).toBe(3);
-      expect(run.app.warns()).toEqual(
-        Array<string>(2).fill(`Could not load the workout: ${LOAD_ERROR}`),
-      );
+      expect(run.app.warns()).toEqual([`Could not load the workout: ${LOAD_ERROR}`]);
     },
   );
 });

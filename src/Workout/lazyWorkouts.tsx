@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { loadChunk } from '../platform/chunks';
 import { logFailure } from '../platform/log';
 import { Notice } from '../platform/recovery';
+import { LightStatusBar } from '../platform/system';
 import { programmeRoutes, useRootStack, type WorkoutRoute } from '../routes';
 import { colors } from '../theme';
 
@@ -11,6 +12,9 @@ import { colors } from '../theme';
 // would put a blank frame between Start and the workout that an overview has preloaded.
 let screens: Record<WorkoutRoute, ComponentType> | null = null;
 let loading: Promise<void> | null = null;
+// The failure last logged: loads that meet it again (the overview's, then Start's, then each
+// Retry while the network is down) log nothing more until one gets through.
+let lastFailure: string | null = null;
 
 /** How long a load may take before the page says it is on its way. */
 export const LOADING_NOTICE_MS = 400;
@@ -18,16 +22,19 @@ export const LOADING_NOTICE_MS = 400;
 /**
  * Start loading the workout code if it is not loaded yet. The home screen doesn't need it, so it
  * stays out of the start-up bundle; an overview asks for it so Start finds it ready. A failed
- * load is logged here, once, and the next call tries again.
+ * load is logged here, and the next call tries again.
  */
 export function preloadWorkouts(): Promise<void> {
   loading ??= loadChunk(() => import('./workoutScreens')).then(
     (m) => {
       screens = m.workoutScreens;
+      lastFailure = null;
     },
     (e: unknown) => {
       loading = null;
-      logFailure('Could not load the workout', e);
+      const failure = e instanceof Error ? e.message : String(e);
+      if (failure !== lastFailure) logFailure('Could not load the workout', e);
+      lastFailure = failure;
       throw e;
     },
   );
@@ -42,7 +49,11 @@ function lazyWorkout(name: WorkoutRoute) {
     const navigation = useRootStack();
     const [wait, setWait] = useState<Wait>('waiting');
     // Each Retry is a new attempt.
-    const [attempt, retry] = useReducer((n: number) => n + 1, 0);
+    const [attempt, nextAttempt] = useReducer((n: number) => n + 1, 0);
+    const retry = () => {
+      setWait('waiting');
+      nextAttempt();
+    };
 
     useEffect(() => {
       if (screens !== null) return;
@@ -67,31 +78,36 @@ function lazyWorkout(name: WorkoutRoute) {
       const Screen = screens[name];
       return <Screen />;
     }
-    switch (wait) {
-      case 'failed':
-        return (
-          <Notice
-            tone="dark"
-            message="The workout could not be loaded."
-            hint="Check the connection, then try again."
-            actions={[
-              {
-                label: 'Retry',
-                onPress: () => {
-                  setWait('waiting');
-                  retry();
-                },
-              },
-              { label: 'Back', onPress: () => navigation.goBack() },
-            ]}
-          />
-        );
-      case 'slow':
-        return <Notice tone="dark" busy message="Loading the workout…" />;
-      default:
-        return <View style={styles.blank} />;
-    }
+    // Dark like the workout it stands in for.
+    return (
+      <>
+        <LightStatusBar />
+        {standIn(wait, retry, () => navigation.goBack())}
+      </>
+    );
   };
+}
+
+/** What shows while the workout's code is on its way, or after it failed to come. */
+function standIn(wait: Wait, retry: () => void, back: () => void) {
+  switch (wait) {
+    case 'failed':
+      return (
+        <Notice
+          tone="dark"
+          message="The workout could not be loaded."
+          hint="Check the connection, then try again."
+          actions={[
+            { label: 'Retry', onPress: retry },
+            { label: 'Back', onPress: back },
+          ]}
+        />
+      );
+    case 'slow':
+      return <Notice tone="dark" busy message="Loading the workout…" />;
+    default:
+      return <View style={styles.blank} />;
+  }
 }
 
 /** The stack's workout screens, each standing in for its screen until the code is there. */
