@@ -1,7 +1,9 @@
 // Devices: the back key is Android's hardware back; React Navigation pops pages on it itself.
 import { BackHandler } from 'react-native';
 
-let listening = 0;
+import { liveCount } from '../liveCount';
+
+const listeners = liveCount();
 
 /**
  * Listen for the back key. Listeners run newest first; one that returns true has handled it.
@@ -9,19 +11,12 @@ let listening = 0;
  */
 export function addBackKeyListener(listener: () => boolean): () => void {
   const sub = BackHandler.addEventListener('hardwareBackPress', listener);
-  listening++;
-  let removed = false;
-  return () => {
-    if (removed) return;
-    removed = true;
-    listening--;
-    sub.remove();
-  };
+  return listeners.track(() => sub.remove());
 }
 
 /** Listeners added here and not yet removed, for tests that check none is left behind. */
 export function activeBackKeyListeners(): number {
-  return listening;
+  return listeners.count();
 }
 
 /** Nothing to wire on devices: React Navigation already handles the hardware back key. */
