@@ -223,9 +223,9 @@ export async function ringText(page: Page, options?: { underDialog?: boolean }):
   return (await ring(page, options).innerText()).trim();
 }
 
-/** The open confirmation dialog. */
+/** The open confirmation dialog, found by its role as a screen reader finds it. */
 export function dialog(page: Page): Locator {
-  return page.getByRole('alert').visible();
+  return page.getByRole('alertdialog').visible();
 }
 
 /** Waits for the confirmation with this question and returns it. */

@@ -96,9 +96,7 @@ async function expectNewHome(page: Page): Promise<void> {
 /** Countdown texts of every ring in the document, shown or covered. */
 function allRingTexts(page: Page): Promise<(string | null)[]> {
   return page.evaluate(() =>
-    Array.from(document.querySelectorAll('[role="timer"]')).map((el) =>
-      el.getAttribute('aria-valuetext'),
-    ),
+    Array.from(document.querySelectorAll('[role="timer"]')).map((el) => el.textContent),
   );
 }
 
@@ -110,7 +108,8 @@ describe('workout', { skip: e2eSkip() }, () => {
     await expectText(page, 'Wokouts:6');
     await expectText(page, 'Time:6 Minutes');
     for (const name of UPPER.overviewNames) {
-      await page.getByRole('button', { name: `${name}, 30 seconds`, exact: true }).waitFor();
+      // Each card reads as one, and is no control.
+      await page.getByRole('img', { name: `${name}, 30 seconds`, exact: true }).waitFor();
     }
     assert.equal(await page.getByText('00:30', { exact: true }).visible().count(), 6);
     await docScreenshot(page, 'overview');

@@ -14,6 +14,7 @@ import {
   pageOptions,
   releaseBeneath,
   titleBar,
+  withBackTitles,
   workoutOptions,
 } from './platform/navigation';
 import { RootErrorBoundary } from './platform/recovery';
@@ -27,8 +28,20 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const APP_TITLE = 'Corvana';
 
+/**
+ * A page's title as the back arrow of a page over it reads it. A workout has no title bar and
+ * goes by the app's name, as the browser's tab does on every page.
+ */
+function pageTitle(routeName: string): string {
+  return (
+    programmeRoutes.find((r) => r.overview === routeName)?.programme.overviewTitle ?? APP_TITLE
+  );
+}
+
 // Leaving a workout pushes a new home; nothing beneath it can be shown again.
-const { screenLayout, screenOptions } = releaseBeneath('HomePage', pageOptions);
+const released = releaseBeneath('HomePage', pageOptions);
+const screenLayout = released.screenLayout;
+const screenOptions = withBackTitles(released.screenOptions, pageTitle);
 
 /** The app: the bundled typeface, the navigation container and the root page stack. */
 export function MyApp() {

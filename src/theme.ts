@@ -25,6 +25,8 @@ export const colors = {
   ripple: '#0000001F',
   /** Ink ripple on dark surfaces. */
   rippleLight: '#FFFFFF3D',
+  /** The keyboard's focus ring: 4:1 against white, the dark panels and black alike. */
+  focusRing: '#2979FF',
 } as const;
 
 export type ColorName = keyof typeof colors;

@@ -6,6 +6,7 @@ import type { PictureKey } from '../assets/registry';
 import type { WorkoutProgramme } from '../catalogue';
 import { CardFrame } from '../components/CardFrame';
 import { Rule } from '../components/Rule';
+import { readAsOne } from '../platform/screenReader';
 import { useSoundCache } from '../platform/sound';
 import { Tappable } from '../platform/touch';
 import { LatoText } from '../platform/typeface';
@@ -17,6 +18,10 @@ export interface ProgrammeOverviewProps {
   /** The programme whose exercises are listed; Start opens its workout. */
   programme: WorkoutProgramme;
 }
+
+/** What a screen reader says for the overview's header row, such as "6 exercises, 6 Minutes". */
+const spokenSummary = (p: WorkoutProgramme) =>
+  `${p.overviewExercises.length} exercises, ${p.cardDuration}`;
 
 /** A programme's overview: header row, one card per exercise, and Start. */
 export function ProgrammeOverview({ programme }: ProgrammeOverviewProps) {
@@ -48,8 +53,14 @@ export function ProgrammeOverview({ programme }: ProgrammeOverviewProps) {
   const headerBox = { height: 0.06 * height };
   return (
     <View style={styles.page}>
-      <ScrollView style={styles.body} contentContainerStyle={styles.column}>
-        <View style={styles.header}>
+      <ScrollView
+        style={styles.body}
+        contentContainerStyle={styles.column}
+        // The list is a place of its own, which a keyboard stops at to scroll it.
+        role="region"
+        accessibilityLabel={`${programme.overviewTitle} exercises`}
+      >
+        <View style={styles.header} {...readAsOne(spokenSummary(programme))}>
           <View style={[styles.headerBox, styles.headerLeft, headerBox]}>
             <LatoText preset="overviewHeader">{programme.overviewCountText}</LatoText>
           </View>
@@ -84,6 +95,7 @@ function StartButton({ height, onPress }: { height: number; onPress: () => void 
       style={[styles.start, { height }, held && styles.startHeld]}
       ink="none"
       accessibilityRole="button"
+      accessibilityHint="Starts the workout"
       onPressIn={() => setHeld(true)}
       onPressOut={() => setHeld(false)}
       onPress={onPress}

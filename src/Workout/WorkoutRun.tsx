@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { WorkoutProgramme } from '../catalogue';
@@ -7,9 +7,12 @@ import { Exercice } from '../components/Exercise';
 import { RestPage } from '../components/starpage';
 import { ConfirmLeaveScope } from '../platform/backKey';
 import { afterFrame, renderNow } from '../platform/countdown';
+import { useFocusOnArrival } from '../platform/keyboard';
+import { announce } from '../platform/screenReader';
 import { LightStatusBar } from '../platform/system';
 import { useSoundCache } from '../platform/sound';
 import { colors } from '../theme';
+import { announcementOf } from './announcement';
 import { cueOnLeaving, workoutPages, type WorkoutPage } from './workoutPages';
 
 export interface WorkoutRunProps {
@@ -62,14 +65,27 @@ export function WorkoutRun({ programme }: WorkoutRunProps) {
   return (
     <ConfirmLeaveScope>
       <LightStatusBar />
-      <View style={styles.view} key={index} testID="workout-page">
-        <PageView page={page} done={pageDone} />
-      </View>
+      <PageView key={index} page={page} done={pageDone} />
     </ConfirmLeaveScope>
   );
 }
 
+/**
+ * The page in view. As it arrives it says what it is, once, to a screen reader, and on the web
+ * the focus goes to its heading.
+ */
 function PageView({ page, done }: { page: WorkoutPage; done: () => void }) {
+  const frame = useRef<View>(null);
+  useEffect(() => announce(announcementOf(page)), [page]);
+  useFocusOnArrival(frame);
+  return (
+    <View ref={frame} style={styles.view} testID="workout-page">
+      <PageContent page={page} done={done} />
+    </View>
+  );
+}
+
+function PageContent({ page, done }: { page: WorkoutPage; done: () => void }): ReactNode {
   switch (page.kind) {
     case 'rest':
       return (

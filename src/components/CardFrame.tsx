@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { PictureKey } from '../assets/registry';
 import { Picture } from '../platform/picture';
+import { readAsOne } from '../platform/screenReader';
 import { Tappable } from '../platform/touch';
 import { colors, radius, space } from '../theme';
 
@@ -15,7 +16,10 @@ export interface CardFrameProps {
   picture: PictureKey;
   /** What a screen reader says for the whole card. */
   accessibilityLabel: string;
-  /** Tap on the card; the ripple and tap feedback come without it too. */
+  /**
+   * Tap on the card; the ripple and tap feedback come without it too. Without it the card is no
+   * control: a screen reader reads it as one piece of text and the keyboard passes it by.
+   */
   onPress?: () => void;
 }
 
@@ -31,8 +35,9 @@ export function CardFrame({
     <Tappable
       style={[styles.card, { height: 0.25 * windowHeight }]}
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
+      {...(onPress === undefined
+        ? { ...readAsOne(accessibilityLabel), tabIndex: -1 as const }
+        : { accessibilityRole: 'button', accessibilityLabel })}
     >
       <View style={styles.half}>{children}</View>
       {/* Asks for more than the card has, so it runs the card's full height. */}

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Icon } from '../platform/icons';
+import { usePageKeys } from '../platform/keyboard';
 import { Tappable } from '../platform/touch';
 import { colors, radius, space } from '../theme';
 
@@ -16,8 +17,12 @@ export interface ControlStripProps {
   skipStyle: 'button' | 'bare';
 }
 
-/** The dark strip under a workout page: pause/resume in the centre, skip at the right. */
+/**
+ * The dark strip under a workout page: pause/resume in the centre, skip at the right. On a
+ * keyboard Space is the toggle and the right arrow is skip, unless a focused button takes Space.
+ */
 export function ControlStrip({ left, paused, onToggle, onSkip, skipStyle }: ControlStripProps) {
+  usePageKeys({ ' ': onToggle, ArrowRight: onSkip });
   const chevron = <Icon name="chevronRight" size={32} color={colors.green} />;
   // The workout's controls answer a touch at once, so a skip shows the next page sooner.
   return (
@@ -29,7 +34,9 @@ export function ControlStrip({ left, paused, onToggle, onSkip, skipStyle }: Cont
         ink="light"
         onPress={onToggle}
         accessibilityRole="button"
+        // Named for what it does, with the countdown's state after it.
         accessibilityLabel={paused ? 'Resume' : 'Pause'}
+        stateText={paused ? 'Paused' : 'Counting down'}
       >
         <Icon
           name={paused ? 'play' : 'pause'}

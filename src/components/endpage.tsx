@@ -44,7 +44,13 @@ export function EndPage({ pictureAsset, onRestart }: EndPageProps) {
           {'You are done '}
         </LatoText>
         <View style={styles.gap} />
-        <Tappable style={button} ink="light" onPress={onRestart} accessibilityRole="button">
+        <Tappable
+          style={button}
+          ink="light"
+          onPress={onRestart}
+          accessibilityRole="button"
+          accessibilityHint="Runs the workout again from the start"
+        >
           <LatoText preset="endButton">Do it again</LatoText>
         </Tappable>
         <View style={styles.gap} />
@@ -52,6 +58,7 @@ export function EndPage({ pictureAsset, onRestart }: EndPageProps) {
           style={button}
           ink="light"
           accessibilityRole="button"
+          accessibilityHint="Goes to the home page"
           onPress={() => {
             _audioCache.play('click.mp3');
             navigation.push('HomePage');

@@ -19,6 +19,7 @@ import { countdownText } from './countdownText';
 import type { ProgressArcHandle } from './ProgressArc.types';
 import { RingFace } from './RingFace';
 import { ringGeometry } from './ringGeometry';
+import { timerValue } from './timerValue';
 import { useFrameTicker } from './useFrameTicker';
 
 export interface CountdownRingProps {
@@ -103,7 +104,9 @@ export const CountdownRing = memo(function CountdownRing({
       accessible
       role="timer"
       aria-label="Time left"
-      aria-valuetext={text}
+      // Read when the user comes to it, never spoken as it changes.
+      aria-live="off"
+      {...timerValue(text)}
     >
       <RingFace
         geometry={g}

@@ -1,7 +1,10 @@
+import { useContext, useRef, type Ref } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../theme';
 import { LatoText } from '../typeface';
+import { useFocusTrap } from './focusTrap';
+import { DialogTitleId } from './titleId';
 
 export interface ConfirmBoxProps {
   /** The question, in the platform's default font. */
@@ -12,14 +15,23 @@ export interface ConfirmBoxProps {
   onNo: () => void;
 }
 
-/** The content of a leave confirmation: a question over a Yes/No row, in a box 90 high. */
+/**
+ * The content of a leave confirmation: a question over a Yes/No row, in a box 90 high. A keyboard
+ * starts on No, the answer that changes nothing, and stays in the box until it closes.
+ */
 export function ConfirmBox({ question, onYes, onNo }: ConfirmBoxProps) {
+  const box = useRef<View>(null);
+  const no = useRef<View>(null);
+  const titleId = useContext(DialogTitleId);
+  useFocusTrap(box, no);
   return (
-    <View style={styles.box}>
-      <LatoText preset="dialogQuestion">{question}</LatoText>
+    <View ref={box} style={styles.box}>
+      <LatoText preset="dialogQuestion" nativeID={titleId}>
+        {question}
+      </LatoText>
       <View style={styles.row}>
         <Answer label="Yes" look={answers.yes} onPress={onYes} />
-        <Answer label="No" look={answers.no} onPress={onNo} />
+        <Answer label="No" look={answers.no} onPress={onNo} ref={no} />
       </View>
     </View>
   );
@@ -35,11 +47,13 @@ interface AnswerProps {
   label: string;
   look: (typeof answers)[keyof typeof answers];
   onPress: () => void;
+  ref?: Ref<View>;
 }
 
-function Answer({ label, look, onPress }: AnswerProps) {
+function Answer({ label, look, onPress, ref }: AnswerProps) {
   return (
     <Pressable
+      ref={ref}
       style={[styles.button, { backgroundColor: look.fill }]}
       android_ripple={{ color: look.ripple }}
       onPress={onPress}

@@ -3,18 +3,18 @@ import type {
   NativeStackNavigationOptions,
   NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useId, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../theme';
+import { modalRole } from './modalRole';
 import { dialogRequest, type DialogHandle, type DialogParams } from './requests';
+import { DialogTitleId } from './titleId';
 
 type Props = NativeStackScreenProps<ParamListBase>;
 
 /** Options of the dialog route: see-through, so the page beneath stays in view and running. */
 export const dialogOptions: NativeStackNavigationOptions = {
-  // Read out by the back arrow of a page pushed over an open dialog.
-  title: 'Question',
   presentation: 'transparentModal',
   animation: 'fade',
   headerShown: false,
@@ -25,6 +25,7 @@ export const dialogOptions: NativeStackNavigationOptions = {
 export function DialogRoute({ navigation, route }: Props) {
   const { requestId } = (route as RouteProp<Record<string, DialogParams>>).params;
   const request = dialogRequest(requestId);
+  const titleId = useId();
 
   const handle = useMemo<DialogHandle>(
     () => ({
@@ -53,12 +54,14 @@ export function DialogRoute({ navigation, route }: Props) {
       <Pressable
         style={[StyleSheet.absoluteFill, styles.barrier]}
         onPress={handle.close}
-        // Screen readers close the dialog with the back key or No; the barrier is for touch.
+        // Screen readers and keyboards close the dialog with the back key or No; the barrier is
+        // for touch and the mouse.
         accessible={false}
+        tabIndex={-1}
         testID="dialog-barrier"
       />
-      <View style={styles.card} accessibilityViewIsModal accessibilityRole="alert">
-        {request?.render(handle)}
+      <View style={styles.card} {...modalRole} accessibilityLabelledBy={titleId}>
+        <DialogTitleId.Provider value={titleId}>{request?.render(handle)}</DialogTitleId.Provider>
       </View>
     </View>
   );

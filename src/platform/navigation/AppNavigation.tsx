@@ -9,6 +9,8 @@ import type { ReactNode } from 'react';
 
 import { colors } from '../../theme';
 import { useWebBackKey } from '../backKey';
+import { useFocusRing } from '../keyboard';
+import { useLiveRegion } from '../screenReader';
 
 export const navigationRef = createNavigationContainerRef<ParamListBase>();
 
@@ -28,8 +30,13 @@ export interface AppNavigationProps {
   children: ReactNode;
 }
 
-/** The navigation container, with the web's stand-ins for the back key wired to it. */
+/**
+ * The navigation container, with the web's stand-ins for the back key wired to it, its focus
+ * ring and the live region the pages announce themselves through.
+ */
 export function AppNavigation({ title, children }: AppNavigationProps) {
+  useFocusRing();
+  useLiveRegion();
   useWebBackKey(() => {
     if (!navigationRef.isReady() || !navigationRef.canGoBack()) return false;
     navigationRef.goBack();
@@ -58,8 +65,6 @@ export const pageOptions: NativeStackNavigationOptions = {
 
 /** Options of the workout pages: they draw their own frame, with no title bar. */
 export const workoutOptions: NativeStackNavigationOptions = {
-  // Read out by the back arrow of a home page pushed over a workout.
-  title: 'Workout',
   headerShown: false,
   contentStyle: { backgroundColor: colors.black },
 };

@@ -1,15 +1,11 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
-import { LatoText } from '../typeface';
+import { TitleText } from './TitleText';
 
 /** Page options for a title bar showing `title` in the title style, centred. */
 export function titleBar(title: string): NativeStackNavigationOptions {
   return {
     title,
-    headerTitle: () => (
-      <LatoText preset="titleBar" accessibilityRole="header" numberOfLines={1}>
-        {title}
-      </LatoText>
-    ),
+    headerTitle: () => <TitleText title={title} />,
   };
 }

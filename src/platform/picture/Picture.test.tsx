@@ -1,4 +1,5 @@
 import { act, render } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { Picture } from './Picture';
 
@@ -46,18 +47,44 @@ const image = jest.requireMock<{ log: string[]; autoplays: Set<unknown>; loads: 
   'expo-image',
 );
 
-type Step = 'load' | 'cover' | 'show';
+// The system's reduce-motion setting, as the app reads it and hears it change. The app follows
+// it from its first picture on, so one is shown before the tests to start that.
+const motionListeners = new Set<(on: boolean) => void>();
+const setReduceMotion = (on: boolean) => motionListeners.forEach((listener) => listener(on));
+
+beforeAll(async () => {
+  jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(false);
+  jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation(((
+    event: string,
+    listener: (on: boolean) => void,
+  ) => {
+    if (event === 'reduceMotionChanged') motionListeners.add(listener);
+    return { remove: () => motionListeners.delete(listener) };
+  }) as never);
+  const { unmount } = render(<Picture picture="images/squats/1.gif" />);
+  await act(async () => {});
+  unmount();
+  image.log.length = 0;
+  image.autoplays.clear();
+});
+
+type Step = 'load' | 'cover' | 'show' | 'less motion' | 'motion';
 
 const step: Record<Step, () => void> = {
   load: () => image.loads.at(-1)?.(),
   cover: () => setScreenActive(false),
   show: () => setScreenActive(true),
+  'less motion': () => setReduceMotion(true),
+  motion: () => setReduceMotion(false),
 };
 
 afterEach(() => {
   image.log.length = 0;
   image.autoplays.clear();
-  act(() => setScreenActive(true));
+  act(() => {
+    setScreenActive(true);
+    setReduceMotion(false);
+  });
 });
 
 describe('Picture on a device', () => {
@@ -91,5 +118,31 @@ describe('Picture on a device', () => {
     expect(image.log).toEqual(expected);
     // Changing autoplay is what restarts or loses the animation: it never changes.
     expect(image.autoplays.size).toBe(1);
+  });
+});
+
+describe('Picture on a device, with less motion asked for', () => {
+  it.each<[string, boolean, Step[], string[]]>([
+    ['stays on its first frame when loaded in view', true, ['load', 'cover', 'show'], ['mount']],
+    [
+      'stops for a new view on its first frame when the setting comes on',
+      false,
+      ['load', 'less motion', 'load', 'cover', 'show'],
+      ['mount', 'start', 'unmount', 'mount'],
+    ],
+    [
+      'animates again when the setting goes off',
+      true,
+      ['load', 'motion', 'load'],
+      ['mount', 'unmount', 'mount', 'start'],
+    ],
+  ])('%s', async (_, lessMotionAtFirst, steps, expected) => {
+    act(() => setReduceMotion(lessMotionAtFirst));
+    render(<Picture picture="images/squats/1.gif" />);
+    for (const s of steps) {
+      await act(async () => step[s]());
+    }
+    expect(image.log).toEqual(expected);
+    expect([...image.autoplays]).toEqual([false]);
   });
 });

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { pictures } from '../../assets/registry';
 import { logFailure } from '../log';
+import { useReduceMotion } from '../motion';
 import { useScreenActive } from '../visibility';
 import type { PictureProps } from './Picture.types';
 
@@ -17,7 +18,22 @@ import type { PictureProps } from './Picture.types';
  * that finished loading while it was off. Until it has loaded there is nothing to start, so each
  * load starts it if its screen is in view by then.
  */
-export function Picture({ picture, accessibilityLabel }: PictureProps) {
+// Whole and centred in its box, never enlarged, at once and from memory once loaded.
+const shown = {
+  style: StyleSheet.absoluteFill,
+  contentFit: 'scale-down',
+  contentPosition: 'center',
+  transition: 0,
+  cachePolicy: 'memory',
+} as const;
+
+export function Picture(props: PictureProps) {
+  // With less motion asked for, the picture stands on its first frame; a new view is the way to
+  // get back to that frame from wherever a running animation is.
+  return useReduceMotion() ? <StillPicture {...props} /> : <MovingPicture {...props} />;
+}
+
+function MovingPicture({ picture, accessibilityLabel }: PictureProps) {
   const active = useScreenActive();
   const image = useRef<Image>(null);
   const loaded = useRef(false);
@@ -49,18 +65,29 @@ export function Picture({ picture, accessibilityLabel }: PictureProps) {
       // Names the picture shown, for tests that read a page as the user sees it.
       testID={picture}
       source={pictures[picture]}
-      style={StyleSheet.absoluteFill}
-      contentFit="scale-down"
-      contentPosition="center"
+      {...shown}
       autoplay={false}
-      transition={0}
-      cachePolicy="memory"
       accessible={accessibilityLabel !== undefined}
       accessibilityLabel={accessibilityLabel}
       onLoad={() => {
         loaded.current = true;
         if (activeNow.current) animate(true);
       }}
+      onError={(e) => logFailure(`Could not load ${picture}`, e.error)}
+    />
+  );
+}
+
+/** The picture's first frame, never animated. */
+function StillPicture({ picture, accessibilityLabel }: PictureProps) {
+  return (
+    <Image
+      testID={picture}
+      source={pictures[picture]}
+      {...shown}
+      autoplay={false}
+      accessible={accessibilityLabel !== undefined}
+      accessibilityLabel={accessibilityLabel}
       onError={(e) => logFailure(`Could not load ${picture}`, e.error)}
     />
   );

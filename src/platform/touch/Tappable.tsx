@@ -8,6 +8,7 @@ import {
 } from 'react-native';
 
 import { colors } from '../../theme';
+import { useStateDescription } from './stateDescription';
 import { tapFeedback } from './tapFeedback';
 import { useTouchTap } from './touchTap';
 
@@ -18,6 +19,8 @@ export interface TappableProps extends Omit<PressableProps, 'style' | 'children'
   ink?: 'dark' | 'light' | 'none';
   /** Answer a touch tap as the finger lifts, not when the browser's click comes after it. */
   answersOnLift?: boolean;
+  /** What a screen reader says of the control's state after its name, such as "Paused". */
+  stateText?: string;
   children?: ReactNode;
 }
 
@@ -26,6 +29,7 @@ export function Tappable({
   style,
   ink = 'dark',
   answersOnLift = false,
+  stateText,
   onPress,
   children,
   ...rest
@@ -36,15 +40,18 @@ export function Tappable({
     onPress?.(e);
   };
   const onLift = useTouchTap(press);
+  const state = useStateDescription(stateText);
   return (
     <Pressable
       {...rest}
+      {...state.props}
       {...(answersOnLift ? onLift : null)}
       android_ripple={ink === 'none' ? undefined : { color, foreground: true }}
       onPress={press}
       style={({ pressed }) => [style, pressed && ink !== 'none' && { backgroundColor: color }]}
     >
       {children}
+      {state.node}
     </Pressable>
   );
 }

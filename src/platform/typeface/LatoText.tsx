@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, type Ref } from 'react';
 import { Text, type TextProps } from 'react-native';
 
 import { textPresets, type TextPresetName } from '../../theme';
@@ -8,6 +8,7 @@ import { presetStyle } from './latoStyle';
 export interface LatoTextProps extends TextProps {
   /** One of the theme's fixed text styles. */
   preset: TextPresetName;
+  ref?: Ref<Text>;
 }
 
 /**

@@ -1,0 +1,16 @@
+import type { WorkoutPage } from './workoutPages';
+
+/**
+ * What a screen reader says once when a workout page comes into view: the page's heading and
+ * what it is about, in words rather than the page's shorthand ("2/11" is "2 of 11").
+ */
+export function announcementOf(page: WorkoutPage): string {
+  switch (page.kind) {
+    case 'rest':
+      return `${page.title}. Next: ${page.nextExerciseName}, ${page.progressLabel.replace('/', ' of ')}`;
+    case 'exercise':
+      return `${page.exerciseName}, 30 seconds`;
+    case 'end':
+      return 'You are done';
+  }
+}

@@ -1,0 +1,8 @@
+// Browsers: a timer takes no value; the time text inside it is read as it stands.
+
+/** What the ring tells a screen reader of the time left, `text`. */
+export function timerValue(_text: string): object {
+  return NONE;
+}
+
+const NONE = {};

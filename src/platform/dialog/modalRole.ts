@@ -1,0 +1,4 @@
+// Devices: an alert that keeps VoiceOver inside it while it is open.
+import type { ViewProps } from 'react-native';
+
+export const modalRole: ViewProps = { accessibilityRole: 'alert', accessibilityViewIsModal: true };

@@ -1,0 +1,4 @@
+// Browsers: a modal alert dialog, so screen readers leave the page beneath alone while it is open.
+import type { ViewProps } from 'react-native';
+
+export const modalRole: ViewProps = { role: 'alertdialog', 'aria-modal': true };

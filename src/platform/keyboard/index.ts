@@ -1,0 +1,3 @@
+export { useFocusOnArrival } from './arrivalFocus';
+export { useFocusRing } from './focusRing';
+export { usePageKeys, type PageKeys } from './pageKeys';

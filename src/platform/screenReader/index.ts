@@ -1,0 +1,2 @@
+export { announce, useLiveRegion } from './announce';
+export { readAsOne } from './readAsOne';

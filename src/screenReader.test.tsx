@@ -1,0 +1,155 @@
+// What a screen reader finds on each screen (roles, names, states) and what it hears as the
+// workout goes, found the way a screen reader user finds things: by role and spoken name.
+import { fireEvent, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
+
+import { upper } from './catalogue';
+import {
+  advance,
+  flush,
+  nextFrame,
+  pressBack,
+  renderApp,
+  useFakeFrames,
+} from './testing/appHarness';
+import { startWorkout } from './testing/workoutView';
+
+jest.mock('./platform/sound/cueBackend', () => require('./testing/fakeCues'));
+jest.mock('./platform/system/exitApp', () => ({ exitApp: jest.fn(() => true) }));
+
+const UPPER = 'Upper, 6 Minutes, 6 Workout';
+const names = upper.workoutSteps.map((s) => s.name);
+
+let spoken: jest.SpyInstance;
+beforeEach(() => {
+  useFakeFrames(100);
+  spoken = jest.spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions');
+  spoken.mockClear();
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+/** What has been announced, in order. */
+const announced = () => spoken.mock.calls.map(([text]) => text as string);
+
+const button = (name: string) => screen.getByRole('button', { name });
+
+async function skip(): Promise<void> {
+  fireEvent.press(button('Skip'));
+  await nextFrame();
+  await flush();
+}
+
+describe('an overview', () => {
+  async function openUpper(): Promise<void> {
+    renderApp();
+    await flush();
+    fireEvent.press(button(UPPER));
+    await flush();
+  }
+
+  it('reads its header row as one summary, and its exercise cards as text, not buttons', async () => {
+    await openUpper();
+    expect(screen.getByRole('text', { name: '6 exercises, 6 Minutes' })).toBeOnTheScreen();
+    for (const e of upper.overviewExercises) {
+      expect(screen.getByRole('text', { name: `${e.name}, 30 seconds` })).toBeOnTheScreen();
+    }
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel ?? 'Start')).toEqual(
+      ['Start'],
+    );
+  });
+
+  it('has Start, which says what it does', async () => {
+    await openUpper();
+    expect(screen.getByHintText('Starts the workout')).toBe(button('Start'));
+  });
+});
+
+describe('the workout pages', () => {
+  it.each([
+    ['a rest', 0],
+    ['an exercise', 1],
+  ])('on %s, the toggle says what it will do and the countdown’s state', async (_, skips) => {
+    renderApp();
+    await flush();
+    await startWorkout(UPPER);
+    for (let i = 0; i < skips; i++) await skip();
+
+    fireEvent.press(
+      screen.getByRole('button', { name: 'Pause', value: { text: 'Counting down' } }),
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Resume', value: { text: 'Paused' } }));
+    expect(
+      screen.getByRole('button', { name: 'Pause', value: { text: 'Counting down' } }),
+    ).toBeOnTheScreen();
+    expect(button('Skip')).toBeOnTheScreen();
+  });
+
+  it('shows the time left as the timer’s value, which is never spoken as it changes', async () => {
+    renderApp();
+    await flush();
+    await startWorkout(UPPER);
+    const timer = screen.getByRole('timer', { name: 'Time left', value: { text: '15' } });
+    expect(timer.props['aria-live']).toBe('off');
+    advance(5000);
+    expect(screen.getByRole('timer', { name: 'Time left', value: { text: '10' } })).toBe(timer);
+    expect(announced()).toEqual(['Ready to go. Next: Dumbbell Double Lung, 1 of 6']);
+  });
+
+  it('announces each page once as it comes into view, and nothing more', async () => {
+    renderApp();
+    await flush();
+    await startWorkout(UPPER);
+    expect(screen.getByRole('header', { name: 'Ready to go' })).toBeOnTheScreen();
+    for (let i = 0; i < 2 * names.length; i++) {
+      fireEvent.press(button('Pause'));
+      fireEvent.press(button('Resume'));
+      await skip();
+    }
+    expect(screen.getByRole('header', { name: 'You are done' })).toBeOnTheScreen();
+    advance(20_000);
+    const expected = names.flatMap((name, i) => [
+      `${i === 0 ? 'Ready to go' : 'Rest'}. Next: ${name}, ${i + 1} of ${names.length}`,
+      `${name}, 30 seconds`,
+    ]);
+    expect(announced()).toEqual([...expected, 'You are done']);
+    // Polite: after whatever the screen reader is saying.
+    expect(spoken.mock.calls.every(([, options]) => options?.queue === true)).toBe(true);
+
+    fireEvent.press(button('Do it again'));
+    await nextFrame();
+    expect(announced().at(-1)).toBe(expected[0]);
+  });
+
+  it('ends on two buttons that say where they lead', async () => {
+    renderApp();
+    await flush();
+    await startWorkout(UPPER);
+    for (let i = 0; i < 2 * names.length; i++) await skip();
+    expect(screen.getByHintText('Runs the workout again from the start')).toBe(
+      button('Do it again'),
+    );
+    expect(screen.getByHintText('Goes to the home page')).toBe(button('Finish'));
+  });
+});
+
+describe('the leave-workout question', () => {
+  it('is named by its question, answers Yes or No, and hides the page beneath it', async () => {
+    renderApp();
+    await flush();
+    await startWorkout(UPPER);
+    await skip();
+    pressBack();
+    await flush();
+    const question = 'Do you want to exit from there?';
+    expect(screen.getByLabelText(question)).toBeOnTheScreen();
+    expect(button('Yes')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Skip' })).not.toBeOnTheScreen();
+    fireEvent.press(button('No'));
+    await flush();
+    expect(screen.queryByLabelText(question)).not.toBeOnTheScreen();
+    expect(button('Skip')).toBeOnTheScreen();
+  });
+});
