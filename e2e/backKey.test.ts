@@ -15,7 +15,7 @@ import {
   openOverview,
 } from './appHelpers';
 import { upper } from '../src/catalogue';
-import { e2eSkip, pressBack } from './harness';
+import { e2eSkip, expectText, pressBack } from './harness';
 
 const UPPER = {
   card: `${upper.cardLabel}, ${upper.cardDuration}, ${upper.cardCount}`,
@@ -52,7 +52,9 @@ describe(
         const top = await guard();
 
         await page.evaluate(go, entries);
-        await expectTitle(page, 'Corvana');
+        // By its text: under an open question the page is hidden from role queries, as from
+        // screen readers.
+        await expectText(page, 'Corvana');
         // The presses are done once the guard is back in place.
         await eventually(guard, top, 'the history guard put back');
         if (asks) await expectDialog(page, 'Do you want to exit?');
