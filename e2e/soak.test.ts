@@ -1,0 +1,123 @@
+// One page of the app through a run of whole workouts, each skipped through and left with Finish.
+// After each, on the next overview (where everything beneath the newest home has been let go),
+// the JS heap after a forced collection, the DOM nodes and the event listeners are recorded
+// through the DevTools protocol; none may grow workout by workout.
+//
+// How growth is told: the first WARM_UP workouts are left out (caches, compiled code, the first
+// cue files), the other samples are split in thirds, and the mean of the last third may exceed
+// the first third's by at most half of what one workout page holds, for each workout between
+// them. What a page holds is measured in the same run: the workout on its first page against
+// the overview it was started from (about 135 nodes, 23 listeners and 0.38 MB). A page kept after
+// each workout grows by a whole page a workout and fails (one page's DOM kept each time came out
+// at 151 nodes a workout against a bound of 68); what the app keeps on purpose for each workout
+// left (three routes on the stack, drawn empty beneath the newest home: some 27 nodes and
+// 0.11 MB a workout, no listeners) stays inside. The run takes about 35 s.
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import type { CDPSession, Page } from 'playwright-core';
+
+import { lunges, upper, type WorkoutProgramme } from '../src/catalogue';
+import { button, expectCleanRun, expectTitle, homeCard, openCorvana } from './appHelpers';
+import { e2eSkip } from './harness';
+
+/** The two shortest programmes, in turn, so each third holds as many of each. */
+const PROGRAMMES = [upper, lunges];
+const WARM_UP = 2;
+const MEASURED = 18;
+
+interface Sample {
+  heap: number;
+  nodes: number;
+  listeners: number;
+}
+type Measure = keyof Sample;
+const MEASURES: Measure[] = ['heap', 'nodes', 'listeners'];
+
+async function measure(cdp: CDPSession): Promise<Sample> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
+  return { heap: usedSize, nodes, listeners: jsEventListeners };
+}
+
+const mean = (xs: number[]) => xs.reduce((a, b) => a + b, 0) / xs.length;
+
+const cardOf = (p: WorkoutProgramme) => `${p.cardLabel}, ${p.cardDuration}, ${p.cardCount}`;
+
+/**
+ * Taps Skip and checks the page it was on has gone on the next frame. The page is watched through
+ * a weak reference: a handle on it, as Playwright keeps them until let go, would hold every page
+ * skipped in memory, which is what this test looks for.
+ */
+async function skipPage(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const ring = document.querySelector('[role="timer"]');
+    (window as { soakPage?: WeakRef<Element> }).soakPage = ring ? new WeakRef(ring) : undefined;
+  });
+  await button(page, 'Skip').click();
+  await page.clock.runFor(16);
+  const gone = await page.evaluate(
+    () => !(window as { soakPage?: WeakRef<Element> }).soakPage?.deref()?.isConnected,
+  );
+  assert.ok(gone, 'the page stayed after Skip and a frame');
+}
+
+describe('a long session in the browser', { skip: e2eSkip() }, () => {
+  it(`${WARM_UP + MEASURED} whole workouts left with Finish leave the heap, DOM nodes and listeners where they were`, async (t) => {
+    const app = await openCorvana(t, { clock: true });
+    const { page } = app;
+    const cdp = await app.context.newCDPSession(page);
+    const samples: Sample[] = [];
+    let onePage: Sample | null = null;
+
+    for (let done = 0; done <= WARM_UP + MEASURED; done++) {
+      const programme = PROGRAMMES[done % PROGRAMMES.length]!;
+      await homeCard(page, cardOf(programme)).click();
+      await expectTitle(page, programme.overviewTitle);
+      const overview = await measure(cdp);
+      if (done > WARM_UP) samples.push(overview);
+      if (done === WARM_UP + MEASURED) break;
+
+      await button(page, 'Start').click();
+      await expectTitle(page, 'Ready to go');
+      if (done === 0) {
+        const first = await measure(cdp);
+        onePage = {
+          heap: first.heap - overview.heap,
+          nodes: first.nodes - overview.nodes,
+          listeners: first.listeners - overview.listeners,
+        };
+      }
+      for (let i = 0; i < 2 * programme.workoutSteps.length; i++) await skipPage(page);
+      await expectTitle(page, 'You are done');
+      await button(page, 'Finish').click();
+      await expectTitle(page, 'Corvana');
+    }
+
+    t.diagnostic(`one page: ${JSON.stringify(onePage)}`);
+    t.diagnostic(`after each workout: ${JSON.stringify(samples)}`);
+    assert.ok(onePage, 'no page was measured');
+    // A page too small to tell would make the bounds below meaningless.
+    assert.ok(
+      onePage.nodes > 50 && onePage.listeners > 5 && onePage.heap > 50_000,
+      `one page measured as ${JSON.stringify(onePage)}`,
+    );
+    const third = MEASURED / 3;
+    const apart = 2 * third;
+    const growth = Object.fromEntries(
+      MEASURES.map((m) => {
+        const values = samples.map((s) => s[m]);
+        const perWorkout = (mean(values.slice(-third)) - mean(values.slice(0, third))) / apart;
+        return [m, Math.round(perWorkout)];
+      }),
+    ) as unknown as Sample;
+    const bound = Object.fromEntries(
+      MEASURES.map((m) => [m, onePage![m] / 2]),
+    ) as unknown as Sample;
+    t.diagnostic(`growth a workout: ${JSON.stringify(growth)}, at most ${JSON.stringify(bound)}`);
+    for (const m of MEASURES) {
+      assert.ok(growth[m] <= bound[m], `${m} grew ${growth[m]} a workout, over ${bound[m]}`);
+    }
+    expectCleanRun(app);
+  });
+});

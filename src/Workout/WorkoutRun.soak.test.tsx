@@ -1,0 +1,266 @@
+// One app through a long session: 100 whole workouts of the four programmes, their countdowns
+// running out or skipped, five at a time on one screen through "Do it again", then 25 workouts
+// left with Finish and 25 left with Yes to the leave question. Every page and cue is checked every time, and
+// what the app holds (src/testing/heldResources.ts) is the same at each point of every workout as
+// at that point of the first: nothing piles up. Pages beneath a pushed home are let go once out of
+// reach, so "the same" means what the newest home's stack holds.
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import type { CueName } from '../assets/registry';
+import { hips, lunges, squats, upper, type WorkoutProgramme } from '../catalogue';
+import {
+  advance,
+  elapse,
+  flush,
+  nextFrame,
+  pressBack,
+  renderApp,
+  useFakeFrames,
+} from '../testing/appHarness';
+import { pageAsShown, pageLength } from '../testing/expectedPages';
+import { heldResources, type HeldResources } from '../testing/heldResources';
+import { navigationRef } from '../platform/navigation';
+import type { RenderedNode, ShownPage } from '../testing/workoutView';
+import { workoutPages } from './workoutPages';
+
+jest.mock('../platform/sound/cueBackend', () => require('../testing/fakeCues'));
+jest.mock('../platform/system/exitApp', () => ({ exitApp: jest.fn(() => true) }));
+jest.mock('react-native/Libraries/AppState/AppState', () => require('../testing/fakeAppState'));
+
+const FRAME = 250;
+const PROGRAMMES = [squats, upper, hips, lunges];
+const LEAVE_WORKOUT = 'Do you want to exit from there?';
+
+let errors: jest.SpyInstance;
+const stackLimit = Error.stackTraceLimit;
+beforeEach(() => {
+  useFakeFrames(FRAME);
+  errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+  // React's development build takes a stack for every element it makes, a good part of each
+  // render's time; a failure here says which workout and page it was on.
+  Error.stackTraceLimit = 0;
+});
+afterEach(() => {
+  Error.stackTraceLimit = stackLimit;
+  expect(errors.mock.calls).toEqual([]);
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const cardOf = (p: WorkoutProgramme) => `${p.cardLabel}, ${p.cardDuration}, ${p.cardCount}`;
+
+function tap(label: string): void {
+  fireEvent.press(screen.queryByLabelText(label) ?? screen.getByText(label));
+}
+
+// The session's stack keeps every page left behind (drawn empty beneath the newest home), and a
+// search of the whole screen walks them all: the workout's pages are read and tapped within its
+// own screen, found once a workout.
+const isHost = (n: RenderedNode) => typeof n.type === 'string';
+const textOf = (n: RenderedNode) => [n.props.children].flat().join('');
+
+/** The native screen of the page on top of the stack. */
+function topScreen(): RenderedNode {
+  const top = navigationRef.getRootState()?.routes.at(-1);
+  const [host] = (screen.root as RenderedNode).findAll(
+    (n) => isHost(n) && n.props.screenId === top?.key,
+  );
+  if (host === undefined) throw new Error(`no native screen for ${top?.name}`);
+  return host;
+}
+
+/** The workout page in `workoutScreen`, read as `currentPage` reads it. */
+function pageIn(workoutScreen: RenderedNode): ShownPage {
+  const [root] = workoutScreen.findAll((n) => isHost(n) && n.props.testID === 'workout-page');
+  if (root === undefined) throw new Error('no workout page');
+  const [ring] = root.findAll((n) => isHost(n) && n.props.role === 'timer');
+  const ringTexts = ring?.findAll((n) => n.type === 'Text') ?? [];
+  const [gif] = root.findAll((n) => isHost(n) && /^images\//.test(n.props.testID ?? ''));
+  const [toggle] = root.findAll(
+    (n) => isHost(n) && ['Pause', 'Resume'].includes(n.props.accessibilityLabel),
+  );
+  return {
+    texts: root
+      .findAll((n) => n.type === 'Text')
+      .filter((n) => !ringTexts.includes(n))
+      .map(textOf),
+    picture: gif?.props.testID.replace(/^images\//, '') ?? null,
+    time: ring === undefined ? null : textOf(ringTexts[0]!),
+    toggle: toggle?.props.accessibilityLabel ?? null,
+  };
+}
+
+/** A tap on the control with this label or text on the workout page in `workoutScreen`. */
+function tapIn(workoutScreen: RenderedNode, label: string): void {
+  const [control] = workoutScreen.findAll(
+    (n) =>
+      isHost(n) &&
+      (n.props.accessibilityLabel === label ||
+        (n.props.accessibilityRole === 'button' &&
+          n.findAll((t) => t.type === 'Text' && textOf(t) === label).length > 0)),
+  );
+  if (control === undefined) throw new Error(`no ${label} on the workout page`);
+  fireEvent.press(control as never);
+}
+
+/** The app's log lines so far; mocks' own records are cleared as the session goes. */
+const logLines: string[] = [];
+
+/**
+ * Every mock keeps a record of its calls (the console's, the frames', React Native's native
+ * modules'), and a session's worth would fill the memory: React's complaints and the app's
+ * warnings are checked and its log lines kept, then the records go.
+ */
+function forgetCalls(app: ReturnType<typeof renderApp>): void {
+  expect({ errors: errors.mock.calls, warnings: app.warns() }).toEqual({
+    errors: [],
+    warnings: [],
+  });
+  logLines.push(...app.logs());
+  jest.clearAllMocks();
+}
+
+/**
+ * What the app holds at each named point of a programme's workout, as first seen there (an
+ * overview's pictures, for one, follow its exercises).
+ */
+const firstSeen = new Map<string, HeldResources>();
+
+function expectHeldAsBefore(programme: WorkoutProgramme, point: string, workout: number): void {
+  // The screens' own deferred work after a page move (a freeze put off to the next tick) is not
+  // held; it is done in no time at all.
+  advance(0);
+  const now = heldResources();
+  const where = `${point} of ${programme.cardLabel}`;
+  const first = firstSeen.get(where);
+  if (first === undefined) firstSeen.set(where, now);
+  else expect({ where, workout, ...now }).toEqual({ where, workout, ...first });
+}
+
+// A long session; the guard is against a hung run only, nothing here is timed.
+const HUNG = 15 * 60_000;
+
+it(
+  'one app runs 100 whole workouts, then 25 left with Finish and 25 with Yes: the right pages ' +
+    'and cues every time, and what it holds back where it was after each',
+  async () => {
+    const app = renderApp();
+    await flush();
+    let heard = 0;
+    /** The cues since the last call. */
+    const newCues = () => {
+      const cues = app.played().slice(heard);
+      heard = app.played().length;
+      return cues;
+    };
+    let workout = 0;
+    let next = 0;
+    /** The screen of the workout last started. */
+    let workoutScreen: RenderedNode | null = null;
+    const shown = () => pageIn(workoutScreen!);
+    const tapOnPage = (label: string) => tapIn(workoutScreen!, label);
+
+    /** From the newest home to the first page of a programme's workout, the next one's unless named. */
+    async function openNext(
+      programme = PROGRAMMES[next++ % PROGRAMMES.length]!,
+    ): Promise<WorkoutProgramme> {
+      tap(cardOf(programme));
+      await flush();
+      // The overview is up; everything beneath the newest home has been let go.
+      advance(1000);
+      expectHeldAsBefore(programme, 'an overview', workout);
+      tap('Start');
+      await flush();
+      workoutScreen = topScreen();
+      expect(shown()).toEqual(pageAsShown(workoutPages(programme)[0]!));
+      expect(newCues()).toEqual(['click.mp3', 'click.mp3']);
+      expectHeldAsBefore(programme, '"Ready to go" after Start', workout);
+      return programme;
+    }
+
+    /**
+     * Through every page from "Ready to go" to the end page: each runs out on the clock or is
+     * skipped, as `runsOut` says, and is the page it should be, sounding what it should.
+     */
+    async function throughTheWorkout(
+      programme: WorkoutProgramme,
+      runsOut: (page: number) => boolean,
+    ): Promise<void> {
+      const pages = workoutPages(programme);
+      for (let i = 0; i + 1 < pages.length; i++) {
+        const page = pages[i]!;
+        expect({ workout, page: i, shown: shown() }).toEqual({
+          workout,
+          page: i,
+          shown: pageAsShown(page),
+        });
+        if (runsOut(i)) {
+          advance(pageLength(page)! * 1000 - FRAME);
+          expect(shown().time).toBe('0');
+          await elapse(FRAME);
+        } else {
+          tapOnPage('Skip');
+          await nextFrame();
+        }
+        await flush();
+        const cues: CueName[] = page.kind === 'rest' ? ['whistle.mp3'] : [];
+        expect({ workout, page: i, cues: newCues() }).toEqual({ workout, page: i, cues });
+      }
+      expect(shown()).toEqual(pageAsShown(pages.at(-1)!));
+      expectHeldAsBefore(programme, 'the end page', workout);
+      forgetCalls(app);
+    }
+
+    async function finish(programme: WorkoutProgramme): Promise<void> {
+      tapOnPage('Finish');
+      await flush();
+      expect(newCues()).toEqual(['click.mp3']);
+      expectHeldAsBefore(programme, 'a new home after Finish', workout);
+    }
+
+    // 100 whole workouts, in runs of five on one screen through "Do it again", each run left
+    // with Finish for the next programme's.
+    let programme = await openNext();
+    for (; workout < 100; workout++) {
+      await throughTheWorkout(programme, (i) => (workout + i) % 3 === 0);
+      if (workout % 5 !== 4) {
+        tapOnPage('Do it again');
+        await nextFrame();
+        await flush();
+        expect(newCues()).toEqual(programme.restartCue === '' ? [] : [programme.restartCue]);
+        expect(shown()).toEqual(pageAsShown(workoutPages(programme)[0]!));
+        expectHeldAsBefore(programme, '"Ready to go" after "Do it again"', workout);
+      } else {
+        await finish(programme);
+        if (workout < 99) programme = await openNext();
+      }
+    }
+
+    // 25 workouts skipped through and left with Finish, of the shortest programme.
+    for (let cycle = 0; cycle < 25; cycle++, workout++) {
+      await openNext(upper);
+      await throughTheWorkout(upper, () => false);
+      await finish(upper);
+    }
+
+    // 25 workouts left with Yes on their first exercise.
+    for (let cycle = 0; cycle < 25; cycle++, workout++) {
+      const first = await openNext();
+      tapOnPage('Skip');
+      await nextFrame();
+      await flush();
+      expect(shown()).toEqual(pageAsShown(workoutPages(first)[1]!));
+      pressBack();
+      await flush();
+      expect(screen.getByText(LEAVE_WORKOUT)).toBeTruthy();
+      tap('Yes');
+      await flush();
+      expect(newCues()).toEqual(['whistle.mp3']);
+      expectHeldAsBefore(first, 'a new home after Yes', workout);
+    }
+
+    forgetCalls(app);
+    expect(logLines).toEqual(Array<string>(25).fill('yes selected'));
+  },
+  HUNG,
+);
