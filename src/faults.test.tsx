@@ -343,12 +343,8 @@ it.each(faults)(
     }
 
     await press('Finish');
-    expect(harness.routeNames()).toEqual([
-      'HomePage',
-      programme.overview,
-      programme.workout,
-      'HomePage',
-    ]);
+    // The workout's screen stays beneath the new home; the pages under it have left the stack.
+    expect(harness.routeNames()).toEqual([programme.workout, 'HomePage']);
     expectHome(run);
 
     const warns = run.app.warns();

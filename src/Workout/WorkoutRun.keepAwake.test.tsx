@@ -48,6 +48,8 @@ const setAppState = (next: 'active' | 'background') => appState.moveTo(next);
 
 const UPPER = 'Upper, 6 Minutes, 6 Workout';
 const UPPER_ROUTES = ['HomePage', 'Upper', 'UpperExercises'];
+/** A workout left for a new home: only its own screen stays in the stack, beneath the home. */
+const LEFT_FOR_HOME = ['UpperExercises', 'HomePage'];
 const up = upper.workoutSteps.map((s) => s.name);
 const HOLD = 'activate corvana-workout';
 const LET_GO = 'deactivate corvana-workout';
@@ -130,7 +132,7 @@ describe('the screen stays on during a workout', () => {
     await skipPages(12);
     tap('Finish');
     await flush();
-    expect(routeNames()).toEqual([...UPPER_ROUTES, 'HomePage']);
+    expect(routeNames()).toEqual(LEFT_FOR_HOME);
     expect(screenLock()).toEqual({ on: false, calls: [HOLD, LET_GO, HOLD, LET_GO] });
   });
 
@@ -194,7 +196,7 @@ describe('the screen may sleep again', () => {
         pressBack();
         tap('Yes');
       },
-      routes: [...UPPER_ROUTES, 'HomePage'],
+      routes: LEFT_FOR_HOME,
     },
     {
       how: `${wayBack.name} on a rest closes the workout`,

@@ -3,7 +3,7 @@
 // left with Finish and 25 left with Yes to the leave question. Every page and cue is checked every time, and
 // what the app holds (src/testing/heldResources.ts) is the same at each point of every workout as
 // at that point of the first: nothing piles up. Pages beneath a pushed home are let go once out of
-// reach, so "the same" means what the newest home's stack holds.
+// reach and leave the stack, but for the one it was pushed over.
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { CueName } from '../assets/registry';
@@ -126,12 +126,19 @@ function forgetCalls(app: ReturnType<typeof renderApp>): void {
  */
 const firstSeen = new Map<string, HeldResources>();
 
+/**
+ * The home the workouts are opened from. Beneath a new home stays the screen of the workout left
+ * for it, let go of but still listening for when it may leave the stack; the first home has
+ * nothing beneath it.
+ */
+let openedFrom: 'the first home' | 'a new home' = 'the first home';
+
 function expectHeldAsBefore(programme: WorkoutProgramme, point: string, workout: number): void {
   // The screens' own deferred work after a page move (a freeze put off to the next tick) is not
   // held; it is done in no time at all.
   advance(0);
   const now = heldResources();
-  const where = `${point} of ${programme.cardLabel}`;
+  const where = `${point} of ${programme.cardLabel}, opened from ${openedFrom}`;
   const first = firstSeen.get(where);
   if (first === undefined) firstSeen.set(where, now);
   else expect({ where, workout, ...now }).toEqual({ where, workout, ...first });
@@ -216,6 +223,7 @@ it(
       await flush();
       expect(newCues()).toEqual(['click.mp3']);
       expectHeldAsBefore(programme, 'a new home after Finish', workout);
+      openedFrom = 'a new home';
     }
 
     // 100 whole workouts, in runs of five on one screen through "Do it again", each run left

@@ -27,6 +27,8 @@ const fakeCues = jest.requireMock(
 
 const UPPER = 'Upper, 6 Minutes, 6 Workout';
 const UPPER_ROUTES = ['HomePage', 'Upper', 'UpperExercises'];
+/** A workout left for a new home: only its own screen stays in the stack, beneath the home. */
+const LEFT_FOR_HOME = ['UpperExercises', 'HomePage'];
 const up = upper.workoutSteps.map((s) => s.name);
 const LEAVE_WORKOUT = 'Do you want to exit from there?';
 const LEAVE_APP = 'Do you want to exit?';
@@ -420,18 +422,18 @@ describe(`${wayBack.name} and the leave-workout question`, () => {
     tap('Yes');
     await flush();
     expect(app.logs()).toEqual(['yes selected']);
-    expect(routeNames()).toEqual([...UPPER_ROUTES, 'HomePage']);
+    expect(routeNames()).toEqual(LEFT_FOR_HOME);
     expect(app.played().slice(heard)).toEqual([]);
 
     await elapse(60_000);
     expect(currentPage()).toEqual(at(exercisePage(1), '25'));
     expect(app.played().slice(heard)).toEqual([]);
-    expect(routeNames()).toEqual([...UPPER_ROUTES, 'HomePage']);
+    expect(routeNames()).toEqual(LEFT_FOR_HOME);
 
     pressBack();
     await flush();
     expect(screen.getByText(LEAVE_APP)).toBeTruthy();
-    expect(routeNames()).toEqual([...UPPER_ROUTES, 'HomePage', 'Dialog']);
+    expect(routeNames()).toEqual([...LEFT_FOR_HOME, 'Dialog']);
 
     // Out of view beneath the new home for good, the old pages are let go; No brings none back.
     const nothing: ShownPage = { texts: [], picture: null, time: null, toggle: null };
@@ -440,7 +442,7 @@ describe(`${wayBack.name} and the leave-workout question`, () => {
     expect(screen.queryAllByText(LEAVE_WORKOUT, { includeHiddenElements: true })).toEqual([]);
     tap('No');
     await flush();
-    expect(routeNames()).toEqual([...UPPER_ROUTES, 'HomePage']);
+    expect(routeNames()).toEqual(LEFT_FOR_HOME);
     expect(currentPage()).toEqual(nothing);
     expect(screen.getAllByText(upper.cardLabel)).toHaveLength(1);
   });
@@ -508,7 +510,7 @@ describe(`${wayBack.name} and the leave-workout question`, () => {
   );
 
   it.each([
-    ['"Finish"', () => tap('Finish'), [], [...UPPER_ROUTES, 'HomePage']],
+    ['"Finish"', () => tap('Finish'), [], LEFT_FOR_HOME],
     [
       'Yes to the back key',
       () => {
@@ -516,7 +518,7 @@ describe(`${wayBack.name} and the leave-workout question`, () => {
         tap('Yes');
       },
       ['yes selected'],
-      [...UPPER_ROUTES, 'HomePage'],
+      LEFT_FOR_HOME,
     ],
   ])(
     '%s on the end page clicks and opens a new home, where the back key asks to leave the app',
@@ -556,13 +558,34 @@ describe('pages after leaving a workout', () => {
     await startWorkout(UPPER);
     await skipPages(1);
 
-    const round = ['HomePage', 'Upper', 'UpperExercises'];
-    expect(routeNames()).toEqual([...round, ...round, ...round]);
+    // Of the workouts left, only the last one's screen stays, beneath the newest home.
+    expect(routeNames()).toEqual([...LEFT_FOR_HOME, 'Upper', 'UpperExercises']);
     expect(presentations()).toEqual(routeNames().map((name) => `${name}: push`));
     // The page in view still asks, as a modal question over it.
     pressBack();
     await flush();
     expect(presentations().at(-1)).toBe('Dialog: transparentModal');
+  });
+
+  it('leave one screen beneath the newest home, which keeps its way back to the leave-app question', async () => {
+    const app = await open();
+    for (let left = 0; left < 3; left++) {
+      await skipPages(12);
+      tap('Finish');
+      await flush();
+      // Back from an overview opened on the new home: nothing of the workouts left has come back.
+      fireEvent.press(screen.getByLabelText(UPPER));
+      await flush();
+      pressBack();
+      await flush();
+      expect(routeNames()).toEqual(LEFT_FOR_HOME);
+      if (left < 2) await startWorkout(UPPER);
+    }
+    pressBack();
+    await flush();
+    expect(screen.getByText(LEAVE_APP)).toBeTruthy();
+    expect(routeNames()).toEqual([...LEFT_FOR_HOME, 'Dialog']);
+    expect(app.logs()).toEqual([]);
   });
 
   it('have a status bar readable over them: light over the dark workout, dark over the rest', async () => {
@@ -584,7 +607,7 @@ describe('pages after leaving a workout', () => {
     pressBack();
     await flush();
     seen.push(statusBarStyle());
-    expect(routeNames()).toEqual(['HomePage', 'Upper', 'UpperExercises', 'HomePage', 'Upper']);
+    expect(routeNames()).toEqual([...LEFT_FOR_HOME, 'Upper']);
     expect(seen).toEqual([
       'dark-content',
       'light-content',
@@ -666,7 +689,7 @@ describe('failures', () => {
         await skipPages(12);
         tap('Finish');
       },
-      () => expect(routeNames()).toEqual([...UPPER_ROUTES, 'HomePage']),
+      () => expect(routeNames()).toEqual(LEFT_FOR_HOME),
     ],
   ] as const)('a failing cue (%s) holds no move back', async (_, cue, card, move, moved) => {
     const app = await open(card, [cue]);

@@ -376,6 +376,15 @@ class Back extends CheckedStep {
   }
 }
 
+/**
+ * A new home over the workout. Of the pages beneath it only the one it slides in over stays in
+ * the stack, beneath it for good.
+ */
+function pushHome(m: Model): void {
+  m.routes = [m.routes.at(-1)!, 'HomePage'];
+  m.place = 'covered';
+}
+
 type Answer = 'Yes' | 'No' | 'a tap outside';
 
 class AnswerQuestion extends CheckedStep {
@@ -401,8 +410,7 @@ class AnswerQuestion extends CheckedStep {
     if (this.answer === 'Yes' && question.kind === 'workout') {
       // The end page's click sounds on Yes, if that page is still there to sound it.
       if (question.askedOnEnd && pageOf(m).kind === 'end') m.cues.push('click.mp3');
-      m.routes.push('HomePage');
-      m.place = 'covered';
+      pushHome(m);
     }
   }
   toString() {
@@ -417,8 +425,7 @@ class Finish extends CheckedStep {
   protected async perform(m: Model): Promise<void> {
     fireEvent.press(screen.getByText('Finish'));
     m.cues.push('click.mp3');
-    m.routes.push('HomePage');
-    m.place = 'covered';
+    pushHome(m);
   }
   toString() {
     return 'Finish';

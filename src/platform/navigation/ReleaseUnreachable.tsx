@@ -1,4 +1,5 @@
 import {
+  CommonActions,
   NavigationContext,
   NavigationRouteContext,
   type NavigationState,
@@ -7,7 +8,7 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import { useContext, useEffect, useState, type ReactNode } from 'react';
 
 import { onNavigationState } from './stateListeners';
-import { isUnreachableIn } from './unreachable';
+import { isDroppableIn, isUnreachableIn } from './unreachable';
 
 interface Props {
   /** The page whose pushed copies seal off everything beneath them. */
@@ -16,8 +17,9 @@ interface Props {
 }
 
 /**
- * Renders a page until it is out of reach for good, then nothing: the route stays in the stack,
- * but its screens, players and pictures are let go instead of piling up under each new home.
+ * Renders a page until it is out of reach for good, then nothing: its screens, players and
+ * pictures are let go instead of piling up under each new home. Its route leaves the stack too,
+ * once a later page can stand in for it beneath the newest home.
  */
 export function ReleaseUnreachable({ barrier, children }: Props) {
   const navigation = useContext(NavigationContext);
@@ -25,11 +27,18 @@ export function ReleaseUnreachable({ barrier, children }: Props) {
   const [released, setReleased] = useState(false);
 
   useEffect(() => {
-    if (released || navigation == null || routeKey == null) return;
+    if (navigation == null || routeKey == null) return;
+    let dropped = false;
     const update = () => {
-      // Once out of reach always out of reach: a page never comes back to life beneath.
-      if (isUnreachableIn(navigation.getState() as NavigationState, routeKey, barrier)) {
-        setReleased(true);
+      const state = navigation.getState() as NavigationState;
+      if (!released) {
+        // Once out of reach always out of reach: a page never comes back to life beneath.
+        if (isUnreachableIn(state, routeKey, barrier)) setReleased(true);
+      } else if (!dropped && isDroppableIn(state, routeKey, barrier)) {
+        // Only a page already let go leaves the stack: its content, and with it any guard that
+        // would ask before the page is taken away, is gone by then.
+        dropped = true;
+        navigation.dispatch(withoutRoute(routeKey));
       }
     };
     update();
@@ -37,6 +46,15 @@ export function ReleaseUnreachable({ barrier, children }: Props) {
   }, [released, navigation, routeKey, barrier]);
 
   return released ? null : children;
+}
+
+/** The stack as it stands when the action runs, with the route `key` taken out from under the top. */
+function withoutRoute(key: string) {
+  return (state: NavigationState) => {
+    const routes = state.routes.filter((r) => r.key !== key);
+    const top = state.routes[state.index]!.key;
+    return CommonActions.reset({ ...state, routes, index: routes.findIndex((r) => r.key === top) });
+  };
 }
 
 /**

@@ -1,4 +1,4 @@
-import { isUnreachableIn } from './unreachable';
+import { isDroppableIn, isUnreachableIn } from './unreachable';
 
 /** A stack written as route names; each route's key is its position. */
 function stack(names: string) {
@@ -45,5 +45,31 @@ describe('pages out of reach beneath a pushed barrier page', () => {
 
   it('a route no longer in the stack is left alone', () => {
     expect(isUnreachableIn(stack('Home Overview Home Dialog'), 'gone', 'Home')).toBe(false);
+  });
+});
+
+describe('pages that leave the stack', () => {
+  const dropped = (names: string) =>
+    stack(names)
+      .routes.filter((r) => isDroppableIn(stack(names), r.key, 'Home'))
+      .map((r) => `${r.key}:${r.name}`);
+
+  it.each([
+    ['a plain stack', 'Home Overview Workout', []],
+    // The workout stays while the new home slides in over it, and after that beneath it.
+    ['a new home just pushed', 'Home Overview Workout Home', ['0:Home', '1:Overview']],
+    [
+      'the new home opens its own question',
+      'Home Overview Workout Home Dialog',
+      ['0:Home', '1:Overview'],
+    ],
+    ['the one page kept under the new home', 'Workout Home Overview Workout', []],
+    [
+      'a second workout left',
+      'Workout Home Overview Workout Home',
+      ['0:Workout', '1:Home', '2:Overview'],
+    ],
+  ])('%s', (_, names, expected) => {
+    expect(dropped(names)).toEqual(expected);
   });
 });

@@ -21,3 +21,20 @@ export function isUnreachableIn(
   const shownFrom = routes.slice(0, -1).findLastIndex((r) => !isDialogRoute(r.name));
   return index < shownFrom;
 }
+
+/**
+ * Whether the page can leave the stack altogether: out of reach, and not the one page kept beneath
+ * the newest copy of the barrier page, whose presence gives that page its back arrow (which asks
+ * to close the app, as its back key does). Without this, every workout left would keep its routes
+ * for the rest of the run.
+ */
+export function isDroppableIn(
+  state: Pick<NavigationState, 'routes'>,
+  routeKey: string,
+  barrier: string,
+): boolean {
+  if (!isUnreachableIn(state, routeKey, barrier)) return false;
+  const { routes } = state;
+  const newestBarrier = routes.findLastIndex((r) => r.name === barrier);
+  return routes.findIndex((r) => r.key === routeKey) < newestBarrier - 1;
+}
