@@ -5,13 +5,14 @@
 //
 // How growth is told: the first WARM_UP workouts are left out (caches, compiled code, the first
 // cue files), the other samples are split in thirds, and the mean of the last third may exceed
-// the first third's by at most half of what one workout page holds, for each workout between
-// them. What a page holds is measured in the same run: the workout on its first page against
-// the overview it was started from (about 135 nodes, 23 listeners and 0.38 MB). A page kept after
-// each workout grows by a whole page a workout and fails (one page's DOM kept each time came out
-// at 151 nodes a workout against a bound of 68); what the app keeps on purpose for each workout
-// left (three routes on the stack, drawn empty beneath the newest home: some 27 nodes and
-// 0.11 MB a workout, no listeners) stays inside. The run takes about 35 s.
+// the first third's, for each workout between them, by at most a share of what one workout page
+// holds: a tenth of its DOM nodes and listeners, a quarter of its heap. What a page holds is
+// measured in the same run: the workout on its first page against the overview it was started
+// from (about 135 nodes, 23 listeners and 0.38 MB). Keeping the routes of every workout left
+// beneath the newest home came out at 27 nodes and 0.12 MB a workout, and fails; the app now
+// grows by no node and no listener. The heap measured is the whole renderer's, this driver's
+// own scripts and the engine's compiled code in it: some 40-60 KB a workout over runs of 18 and
+// 60 workouts, three quarters of it compiled code. The run takes about 35 s.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { CDPSession, Page } from 'playwright-core';
@@ -111,8 +112,9 @@ describe('a long session in the browser', { skip: e2eSkip() }, () => {
         return [m, Math.round(perWorkout)];
       }),
     ) as unknown as Sample;
+    const share: Sample = { heap: 1 / 4, nodes: 1 / 10, listeners: 1 / 10 };
     const bound = Object.fromEntries(
-      MEASURES.map((m) => [m, onePage![m] / 2]),
+      MEASURES.map((m) => [m, onePage![m] * share[m]]),
     ) as unknown as Sample;
     t.diagnostic(`growth a workout: ${JSON.stringify(growth)}, at most ${JSON.stringify(bound)}`);
     for (const m of MEASURES) {
