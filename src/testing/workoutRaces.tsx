@@ -7,16 +7,30 @@ import * as fc from 'fast-check';
 import { Dimensions, Platform, StyleSheet, type ScaledSize } from 'react-native';
 
 import type { CueName } from '../assets/registry';
-import type { WorkoutProgramme } from '../catalogue';
+import { hips, lunges, squats, upper, type WorkoutProgramme } from '../catalogue';
 import { routesOf } from '../routes';
 import { workoutPages, type WorkoutPage } from '../Workout/workoutPages';
-import { advance, flush, nextFrame, pressBack, routeNames, wayBack } from './appHarness';
+import {
+  advance,
+  flush,
+  nextFrame,
+  pressBack,
+  routeNames,
+  useFakeFrames,
+  wayBack,
+} from './appHarness';
 import { pageAsShown, pageLength } from './expectedPages';
 import { setAppState } from './fakeAppState';
 import { played, resetCues } from './fakeCues';
 import { heldResources, nothingHeld } from './heldResources';
 import { BEFORE_WORKOUT, renderWorkoutAlone } from './workoutAlone';
 import { currentPage, type RenderedNode, type ShownPage } from './workoutView';
+
+// The cues, the app's exit and AppState are the fakes' in every file of the property; Jest lifts
+// these above the imports, so the app those imports load gets them.
+jest.mock('../platform/sound/cueBackend', () => require('./fakeCues'));
+jest.mock('../platform/system/exitApp', () => ({ exitApp: jest.fn(() => true) }));
+jest.mock('react-native/Libraries/AppState/AppState', () => require('./fakeAppState'));
 
 /** The fake display's frame; every page's length is a whole number of them. */
 export const FRAME = 50;
@@ -731,4 +745,30 @@ export async function runWorkoutRaces(
       `${programme.overviewTitle}, ${startIn}, ${Platform.OS}: ${tally.runs} runs, ${tally.steps} steps in ${ms} ms\n`,
     );
   }
+}
+
+// A guard against a hung run only; nothing here is timed.
+const HUNG = 15 * 60_000;
+
+const PROGRAMMES = {
+  squats: [squats, 'squats'],
+  upper: [upper, 'upper body'],
+  hips: [hips, 'hips'],
+  lunges: [lunges, 'lunges'],
+} as const;
+
+/**
+ * The property's test for one programme opened in the window `startIn`: a file of its own each,
+ * so that Jest's workers share the runs out.
+ */
+export function testWorkoutRaces(key: keyof typeof PROGRAMMES, startIn: WindowName) {
+  const [programme, name] = PROGRAMMES[key];
+  const { exitApp } = jest.requireMock('../platform/system/exitApp') as { exitApp: jest.Mock };
+  beforeEach(() => useFakeFrames(FRAME));
+  it(
+    `${name}, opened on a ${startIn.replace(', ', ' in ')}: any run of taps, run-outs, pauses, ` +
+      'leaves, turns and trips to the background keeps the workout on its pages',
+    () => runWorkoutRaces(programme, startIn, exitApp),
+    HUNG,
+  );
 }
