@@ -20,7 +20,7 @@ import {
 import { pageAsShown, pageLength } from '../testing/expectedPages';
 import { heldResources, type HeldResources } from '../testing/heldResources';
 import { navigationRef } from '../platform/navigation';
-import type { RenderedNode, ShownPage } from '../testing/workoutView';
+import { pageShownBy, type RenderedNode, type ShownPage } from '../testing/workoutView';
 import { workoutPages } from './workoutPages';
 
 jest.mock('../platform/sound/cueBackend', () => require('../testing/fakeCues'));
@@ -73,21 +73,7 @@ function topScreen(): RenderedNode {
 function pageIn(workoutScreen: RenderedNode): ShownPage {
   const [root] = workoutScreen.findAll((n) => isHost(n) && n.props.testID === 'workout-page');
   if (root === undefined) throw new Error('no workout page');
-  const [ring] = root.findAll((n) => isHost(n) && n.props.role === 'timer');
-  const ringTexts = ring?.findAll((n) => n.type === 'Text') ?? [];
-  const [gif] = root.findAll((n) => isHost(n) && /^images\//.test(n.props.testID ?? ''));
-  const [toggle] = root.findAll(
-    (n) => isHost(n) && ['Pause', 'Resume'].includes(n.props.accessibilityLabel),
-  );
-  return {
-    texts: root
-      .findAll((n) => n.type === 'Text')
-      .filter((n) => !ringTexts.includes(n))
-      .map(textOf),
-    picture: gif?.props.testID.replace(/^images\//, '') ?? null,
-    time: ring === undefined ? null : textOf(ringTexts[0]!),
-    toggle: toggle?.props.accessibilityLabel ?? null,
-  };
+  return pageShownBy(root);
 }
 
 /** A tap on the control with this label or text on the workout page in `workoutScreen`. */

@@ -56,6 +56,11 @@ const textOf = (n: RenderedNode) => [n.props.children].flat().join('');
 export function currentPage(): ShownPage {
   const root = workoutPage();
   if (root === null) return { texts: [], picture: null, time: null, toggle: null };
+  return pageShownBy(root);
+}
+
+/** What the workout page drawn at `root` (its "workout-page" view) shows. */
+export function pageShownBy(root: RenderedNode): ShownPage {
   const ring = root.findAll((n) => isHost(n) && n.props.role === 'timer')[0];
   const ringTexts = ring?.findAll((n) => n.type === 'Text') ?? [];
   const gif = root.findAll((n) => isHost(n) && /^images\//.test(n.props.testID ?? ''))[0];
