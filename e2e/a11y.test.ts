@@ -7,7 +7,7 @@ import { createRequire } from 'node:module';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { hips, lunges, squats, upper, type WorkoutProgramme } from '../src/catalogue';
+import { hips, lunges, spokenCardLabel, squats, upper } from '../src/catalogue';
 import { announcementOf } from '../src/Workout/announcement';
 import { workoutPages } from '../src/Workout/workoutPages';
 import {
@@ -35,8 +35,7 @@ declare global {
   }
 }
 
-const cardOf = (p: WorkoutProgramme) => `${p.cardLabel}, ${p.cardDuration}, ${p.cardCount}`;
-const UPPER = cardOf(upper);
+const UPPER = spokenCardLabel(upper);
 
 // axe is put in the page as an inline script, which the page's own policy rightly refuses.
 const audited: CorvanaOptions = { contextOptions: { bypassCSP: true } };
@@ -107,7 +106,7 @@ const screens: { name: string; reach: (page: Page) => Promise<void> }[] = [
   { name: 'the home', reach: async () => {} },
   ...[squats, upper, hips, lunges].map((p) => ({
     name: `the ${p.overviewTitle} overview`,
-    reach: (page: Page) => openOverview(page, cardOf(p), p.overviewTitle),
+    reach: (page: Page) => openOverview(page, spokenCardLabel(p), p.overviewTitle),
   })),
   { name: 'a rest', reach: startUpper },
   {

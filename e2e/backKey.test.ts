@@ -14,11 +14,11 @@ import {
   openCorvana,
   openOverview,
 } from './appHelpers';
-import { upper } from '../src/catalogue';
+import { spokenCardLabel, upper } from '../src/catalogue';
 import { e2eSkip, expectText, pressBack } from './harness';
 
 const UPPER = {
-  card: `${upper.cardLabel}, ${upper.cardDuration}, ${upper.cardCount}`,
+  card: spokenCardLabel(upper),
   title: upper.overviewTitle,
 };
 

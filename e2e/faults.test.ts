@@ -20,12 +20,12 @@ import {
   type Corvana,
   type Cue,
 } from './appHelpers';
-import { squats, upper, type WorkoutProgramme } from '../src/catalogue';
+import { spokenCardLabel, squats, upper, type WorkoutProgramme } from '../src/catalogue';
 import { e2eSkip, expectText } from './harness';
 
 function programme(p: WorkoutProgramme) {
   return {
-    card: `${p.cardLabel}, ${p.cardDuration}, ${p.cardCount}`,
+    card: spokenCardLabel(p),
     title: p.overviewTitle,
     exercises: p.workoutSteps.length,
   };

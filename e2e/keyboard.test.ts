@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { upper } from '../src/catalogue';
+import { spokenCardLabel, upper } from '../src/catalogue';
 import { colors } from '../src/theme';
 import {
   button,
@@ -19,7 +19,7 @@ import {
 } from './appHelpers';
 import { e2eSkip, pressEscape } from './harness';
 
-const UPPER = `${upper.cardLabel}, ${upper.cardDuration}, ${upper.cardCount}`;
+const UPPER = spokenCardLabel(upper);
 const names = upper.workoutSteps.map((s) => s.name);
 
 interface Focused {

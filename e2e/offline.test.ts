@@ -8,7 +8,7 @@ import path from 'node:path';
 import { after, describe, it } from 'node:test';
 import type { Page, Request } from 'playwright-core';
 
-import { upper } from '../src/catalogue';
+import { spokenCardLabel, upper } from '../src/catalogue';
 import { projectRoot } from '../tools/paths';
 import { addServiceWorker, missingFromPrecache } from '../scripts/build-web/serviceWorker';
 import {
@@ -24,7 +24,7 @@ import {
 } from './appHelpers';
 import { e2eSkip, waitForLiveApp } from './harness';
 
-const UPPER_CARD = `${upper.cardLabel}, ${upper.cardDuration}, ${upper.cardCount}`;
+const UPPER_CARD = spokenCardLabel(upper);
 const REST_MS = 15_000;
 
 // The suite serves a copy of the export, so that the second build below can be made in place.

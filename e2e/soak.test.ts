@@ -17,7 +17,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { CDPSession, Page } from 'playwright-core';
 
-import { lunges, upper, type WorkoutProgramme } from '../src/catalogue';
+import { lunges, spokenCardLabel, upper } from '../src/catalogue';
 import { button, expectCleanRun, expectTitle, homeCard, openCorvana } from './appHelpers';
 import { e2eSkip } from './harness';
 
@@ -42,8 +42,6 @@ async function measure(cdp: CDPSession): Promise<Sample> {
 }
 
 const mean = (xs: number[]) => xs.reduce((a, b) => a + b, 0) / xs.length;
-
-const cardOf = (p: WorkoutProgramme) => `${p.cardLabel}, ${p.cardDuration}, ${p.cardCount}`;
 
 /**
  * Taps Skip and checks the page it was on has gone on the next frame. The page is watched through
@@ -73,7 +71,7 @@ describe('a long session in the browser', { skip: e2eSkip() }, () => {
 
     for (let done = 0; done <= WARM_UP + MEASURED; done++) {
       const programme = PROGRAMMES[done % PROGRAMMES.length]!;
-      await homeCard(page, cardOf(programme)).click();
+      await homeCard(page, spokenCardLabel(programme)).click();
       await expectTitle(page, programme.overviewTitle);
       const overview = await measure(cdp);
       if (done > WARM_UP) samples.push(overview);

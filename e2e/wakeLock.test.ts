@@ -15,10 +15,10 @@ import {
   skip,
   type Corvana,
 } from './appHelpers';
-import { upper } from '../src/catalogue';
+import { spokenCardLabel, upper } from '../src/catalogue';
 import { e2eSkip, pressBack } from './harness';
 
-const UPPER_CARD = `${upper.cardLabel}, ${upper.cardDuration}, ${upper.cardCount}`;
+const UPPER_CARD = spokenCardLabel(upper);
 const TIMED_PAGES = 2 * upper.workoutSteps.length;
 
 /** What the page asked of the wake lock, in order: "request", "release", or "dropped" by the browser. */

@@ -20,13 +20,13 @@ import {
   skip,
   type Corvana,
 } from './appHelpers';
-import { squats, upper, type WorkoutProgramme } from '../src/catalogue';
+import { spokenCardLabel, squats, upper, type WorkoutProgramme } from '../src/catalogue';
 import { e2eSkip, expectText, pressBack } from './harness';
 
 /** What a test needs of a programme, from the same records the app shows. */
 function programme(p: WorkoutProgramme) {
   return {
-    card: `${p.cardLabel}, ${p.cardDuration}, ${p.cardCount}`,
+    card: spokenCardLabel(p),
     title: p.overviewTitle,
     overviewNames: p.overviewExercises.map((e) => e.name),
     names: p.workoutSteps.map((e) => e.name),

@@ -9,3 +9,7 @@ export type { ExerciseEntry, WorkoutProgramme } from './types';
 
 /** The four programmes in the order of the home screen. */
 export const programmes: readonly WorkoutProgramme[] = Object.freeze([squats, upper, hips, lunges]);
+
+/** What a screen reader says for a programme's card on the home screen: its three lines. */
+export const spokenCardLabel = (p: WorkoutProgramme) =>
+  `${p.cardLabel}, ${p.cardDuration}, ${p.cardCount}`;

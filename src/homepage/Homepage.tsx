@@ -1,7 +1,7 @@
 import { useCallback, useEffect } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import type { WorkoutProgramme } from '../catalogue';
+import { spokenCardLabel, type WorkoutProgramme } from '../catalogue';
 import { CardFrame } from '../components/CardFrame';
 import { Rule } from '../components/Rule';
 import { ConfirmLeaveScope, useConfirmLeave } from '../platform/backKey';
@@ -12,9 +12,6 @@ import { useSoundCache } from '../platform/sound';
 import { LatoText } from '../platform/typeface';
 import { programmeRoutes, useRootStack, type OverviewRoute } from '../routes';
 import { colors, space } from '../theme';
-
-/** What a screen reader says for a programme's card. */
-const spokenLabel = (p: WorkoutProgramme) => `${p.cardLabel}, ${p.cardDuration}, ${p.cardCount}`;
 
 /** The home screen: one card per programme, and the question before the app closes. */
 export function HomePage() {
@@ -50,7 +47,7 @@ function HomeCards() {
   useEffect(() => {
     replayShellTap(
       programmeRoutes.map(({ programme, overview }) => ({
-        label: spokenLabel(programme),
+        label: spokenCardLabel(programme),
         press: () => open(overview),
       })),
     );
@@ -63,7 +60,7 @@ function HomeCards() {
       key={overview}
       windowHeight={height}
       picture={programme.cardPicture}
-      accessibilityLabel={spokenLabel(programme)}
+      accessibilityLabel={spokenCardLabel(programme)}
       onPress={() => open(overview)}
     >
       <LatoText preset="cardLabel">{programme.cardLabel}</LatoText>
