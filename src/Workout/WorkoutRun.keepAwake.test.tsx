@@ -1,5 +1,5 @@
 import { StackActions } from '@react-navigation/native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 
 import { upper } from '../catalogue';
 import { navigationRef } from '../platform/navigation';
@@ -14,7 +14,7 @@ import {
   useFakeFrames,
   wayBack,
 } from '../testing/appHarness';
-import { currentPage, startWorkout } from '../testing/workoutView';
+import { currentPage, skipPages, startWorkout, tap } from '../testing/workoutView';
 
 jest.mock('expo-keep-awake', () => require('../testing/fakeKeepAwake'));
 jest.mock('../platform/sound/cueBackend', () => require('../testing/fakeCues'));
@@ -72,23 +72,11 @@ function screenLock() {
   return { on: keepAwake.screenKeptOn(), calls: [...keepAwake.keepAwakeCalls] };
 }
 
-function tap(control: string): void {
-  fireEvent.press(screen.queryByLabelText(control) ?? screen.getByText(control));
-}
-
 async function open() {
   const app = renderApp();
   await flush();
   await startWorkout(UPPER);
   return app;
-}
-
-async function skipPages(pages: number): Promise<void> {
-  for (let i = 0; i < pages; i++) {
-    tap('Skip');
-    await nextFrame();
-  }
-  await flush();
 }
 
 const heading = () => currentPage().texts[0];

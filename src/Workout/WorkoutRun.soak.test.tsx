@@ -7,7 +7,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { CueName } from '../assets/registry';
-import { hips, lunges, squats, upper, type WorkoutProgramme } from '../catalogue';
+import { hips, lunges, spokenCardLabel, squats, upper, type WorkoutProgramme } from '../catalogue';
 import {
   advance,
   elapse,
@@ -20,7 +20,7 @@ import {
 import { pageAsShown, pageLength } from '../testing/expectedPages';
 import { heldResources, type HeldResources } from '../testing/heldResources';
 import { navigationRef } from '../platform/navigation';
-import { pageShownBy, type RenderedNode, type ShownPage } from '../testing/workoutView';
+import { pageShownBy, tap, type RenderedNode, type ShownPage } from '../testing/workoutView';
 import { workoutPages } from './workoutPages';
 
 jest.mock('../platform/sound/cueBackend', () => require('../testing/fakeCues'));
@@ -46,12 +46,6 @@ afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
-
-const cardOf = (p: WorkoutProgramme) => `${p.cardLabel}, ${p.cardDuration}, ${p.cardCount}`;
-
-function tap(label: string): void {
-  fireEvent.press(screen.queryByLabelText(label) ?? screen.getByText(label));
-}
 
 // The session's stack keeps every page left behind (drawn empty beneath the newest home), and a
 // search of the whole screen walks them all: the workout's pages are read and tapped within its
@@ -157,7 +151,7 @@ it(
     async function openNext(
       programme = PROGRAMMES[next++ % PROGRAMMES.length]!,
     ): Promise<WorkoutProgramme> {
-      tap(cardOf(programme));
+      tap(spokenCardLabel(programme));
       await flush();
       // The overview is up; everything beneath the newest home has been let go.
       advance(1000);

@@ -17,7 +17,7 @@ import {
   useFakeFrames,
   wayBack,
 } from '../testing/appHarness';
-import { currentPage, startWorkout, type ShownPage } from '../testing/workoutView';
+import { currentPage, skipPages, startWorkout, tap, type ShownPage } from '../testing/workoutView';
 
 jest.mock('../platform/sound/cueBackend', () => require('../testing/fakeCues'));
 jest.mock('../platform/system/exitApp', () => ({ exitApp: jest.fn(() => true) }));
@@ -57,13 +57,6 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-type Control = 'Skip' | 'Pause' | 'Resume' | 'Do it again' | 'Finish' | 'Yes' | 'No';
-
-/** Presses a control of the page in view; controls of a covered page cannot be found. */
-function tap(control: Control): void {
-  fireEvent.press(screen.queryByLabelText(control) ?? screen.getByText(control));
-}
-
 /** The app on the first page of a workout; `failing` cues cannot be loaded from the start. */
 async function open(card = UPPER, failing: CueName[] = []) {
   const app = renderApp();
@@ -71,15 +64,6 @@ async function open(card = UPPER, failing: CueName[] = []) {
   await flush();
   await startWorkout(card);
   return app;
-}
-
-/** Skips `pages` pages, one tap each, from where the workout stands; a page moves on its frame. */
-async function skipPages(pages: number): Promise<void> {
-  for (let i = 0; i < pages; i++) {
-    tap('Skip');
-    await nextFrame();
-  }
-  await flush();
 }
 
 function restPage(k: number, n = 6, names = up, folder = 'upperbodyexercise'): ShownPage {
@@ -229,10 +213,7 @@ describe('pause and resume', () => {
   );
 
   it.each([
-    [
-      'one tap at a time',
-      () => Array.from({ length: 7 }, () => tap(currentPage().toggle as Control)),
-    ],
+    ['one tap at a time', () => Array.from({ length: 7 }, () => tap(currentPage().toggle!))],
     [
       'all in one frame',
       () => {

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { navigationRef } from '../platform/navigation';
 import { programmeRoutes } from '../routes';
-import { flush } from './appHarness';
+import { flush, nextFrame } from './appHarness';
 
 const workoutRoutes: readonly string[] = programmeRoutes.map((r) => r.workout);
 
@@ -31,6 +31,20 @@ export async function startWorkout(cardLabel: string): Promise<void> {
   fireEvent.press(screen.getByLabelText(cardLabel));
   await flush();
   fireEvent.press(screen.getByText('Start'));
+  await flush();
+}
+
+/** Presses a control of the page in view by its label or text; a covered page's cannot be found. */
+export function tap(control: string): void {
+  fireEvent.press(screen.queryByLabelText(control) ?? screen.getByText(control));
+}
+
+/** Skips `pages` pages, one tap each, from where the workout stands; a page moves on its frame. */
+export async function skipPages(pages: number): Promise<void> {
+  for (let i = 0; i < pages; i++) {
+    tap('Skip');
+    await nextFrame();
+  }
   await flush();
 }
 
