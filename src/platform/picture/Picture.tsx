@@ -27,13 +27,28 @@ const shown = {
   cachePolicy: 'memory',
 } as const;
 
+/** What the moving and the still picture share: what is shown, how, and its failures logged. */
+function imageProps({ picture, accessibilityLabel }: PictureProps) {
+  return {
+    // Names the picture shown, for tests that read a page as the user sees it.
+    testID: picture,
+    source: pictures[picture],
+    ...shown,
+    autoplay: false,
+    accessible: accessibilityLabel !== undefined,
+    accessibilityLabel,
+    onError: (e: { error: string }) => logFailure(`Could not load ${picture}`, e.error),
+  };
+}
+
 export function Picture(props: PictureProps) {
   // With less motion asked for, the picture stands on its first frame; a new view is the way to
   // get back to that frame from wherever a running animation is.
   return useReduceMotion() ? <StillPicture {...props} /> : <MovingPicture {...props} />;
 }
 
-function MovingPicture({ picture, accessibilityLabel }: PictureProps) {
+function MovingPicture(props: PictureProps) {
+  const { picture } = props;
   const active = useScreenActive();
   const image = useRef<Image>(null);
   const loaded = useRef(false);
@@ -62,33 +77,16 @@ function MovingPicture({ picture, accessibilityLabel }: PictureProps) {
   return (
     <Image
       ref={image}
-      // Names the picture shown, for tests that read a page as the user sees it.
-      testID={picture}
-      source={pictures[picture]}
-      {...shown}
-      autoplay={false}
-      accessible={accessibilityLabel !== undefined}
-      accessibilityLabel={accessibilityLabel}
+      {...imageProps(props)}
       onLoad={() => {
         loaded.current = true;
         if (activeNow.current) animate(true);
       }}
-      onError={(e) => logFailure(`Could not load ${picture}`, e.error)}
     />
   );
 }
 
 /** The picture's first frame, never animated. */
-function StillPicture({ picture, accessibilityLabel }: PictureProps) {
-  return (
-    <Image
-      testID={picture}
-      source={pictures[picture]}
-      {...shown}
-      autoplay={false}
-      accessible={accessibilityLabel !== undefined}
-      accessibilityLabel={accessibilityLabel}
-      onError={(e) => logFailure(`Could not load ${picture}`, e.error)}
-    />
-  );
+function StillPicture(props: PictureProps) {
+  return <Image {...imageProps(props)} />;
 }
