@@ -133,6 +133,32 @@ describe('CountdownRing', () => {
     expect(onComplete).toHaveBeenCalledTimes(1);
   });
 
+  it('counts a pause from the moment of the last frame, however late its callbacks ran', () => {
+    // Frames every 16 ms, their callbacks running 5 ms after the frame's stamp.
+    let now = 0;
+    const queue: FrameRequestCallback[] = [];
+    jest.spyOn(global, 'requestAnimationFrame').mockImplementation((cb) => queue.push(cb));
+    jest.spyOn(performance, 'now').mockImplementation(() => now);
+    const frameAt = (stamp: number) =>
+      act(() => {
+        now = stamp + 5;
+        queue.splice(0).forEach((cb) => cb(stamp));
+      });
+    const control = new CountdownControl();
+    const { onComplete } = renderRing({ control });
+    for (let stamp = 16; stamp <= 1600; stamp += 16) frameAt(stamp);
+    // 1612 ms have run when the tap lands; 28 388 are left.
+    now = 1612;
+    act(() => control.pause());
+    now = 5000;
+    act(() => control.resume());
+    let stamp = 5008;
+    for (; stamp < 33_392; stamp += 16) frameAt(stamp);
+    expect(onComplete).not.toHaveBeenCalled();
+    frameAt(stamp);
+    expect(onComplete).toHaveBeenCalledTimes(1);
+  });
+
   it('never completes once unmounted', () => {
     const { onComplete, unmount } = renderRing();
     advance(10_000);

@@ -83,8 +83,9 @@ export const CountdownRing = memo(function CountdownRing({
 
   useFrameTicker(
     running && screenActive,
-    (elapsedMs) => {
-      const finished = clock.advance(elapsedMs, performance.now());
+    (elapsedMs, at) => {
+      // Counted up to the frame's own moment, so a pause in this frame counts on from there.
+      const finished = clock.advance(elapsedMs, at);
       arc.current?.paint(clock.remainingFraction);
       const next = countdownText(seconds, clock.remainingFraction);
       if (next !== shownText.current) {

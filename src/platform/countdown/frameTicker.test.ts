@@ -185,6 +185,48 @@ describe('subscribeFrames', () => {
     expect(joiner).toHaveBeenCalledWith(16, 1016);
   });
 
+  it.each([
+    // when the frame is stamped, relative to when its callbacks run; the moment it is taken for
+    ['just before its callbacks run', -4, -4],
+    ['on another time origin', 1.8e12, 0],
+  ])('hands out the moment of a frame stamped %s', (_, offset, moment) => {
+    const display = fakeDisplay();
+    const cb = jest.fn();
+    subscribe(cb);
+    display.wait(16);
+    display.frame(1016 + offset);
+    expect(cb).toHaveBeenCalledWith(expect.any(Number), 1016 + moment);
+  });
+
+  it.each([
+    // where the joiner subscribes, and the first interval it is given
+    ['in a frame, from that frame', 'frame', 33],
+    ['in an afterFrame call, from that frame', 'after', 33],
+    ['between frames, from when it joined', 'task', 3],
+  ] as const)('counts a subscriber that joins %s', (_, where, firstElapsed) => {
+    const display = fakeDisplay();
+    const joiner = jest.fn();
+    // Building the joiner's page takes 30 ms before it subscribes; when that happens in a frame,
+    // the page is drawn by that frame.
+    const join = () => {
+      display.wait(30);
+      subscribe(joiner);
+    };
+    if (where === 'frame') {
+      const unsubscribe = subscribe(() => {
+        unsubscribe();
+        join();
+      });
+    } else if (where === 'after') {
+      after(join);
+    }
+    display.frame(1000);
+    if (where === 'task') join();
+    display.wait(3);
+    display.frame(); // 1033
+    expect(joiner.mock.calls[0]![0]).toBe(firstElapsed);
+  });
+
   it('keeps the loop alive when the last subscriber leaves and a new one joins in a frame', () => {
     const display = fakeDisplay();
     const next = jest.fn();

@@ -1,5 +1,8 @@
-/** Gets the time since this subscriber's previous frame and the frame's timestamp. */
-export type FrameCallback = (elapsedMs: number, now: number) => void;
+/**
+ * Gets the time since this subscriber's previous frame, and the moment the frame stands for on
+ * performance.now()'s clock.
+ */
+export type FrameCallback = (elapsedMs: number, at: number) => void;
 
 interface Subscriber {
   callback: FrameCallback;
@@ -15,6 +18,19 @@ const subscribers = new Set<Subscriber>();
 // One-off calls at the end of a frame, after every subscriber has had it.
 const afterCalls = new Set<() => void>();
 let pending: number | null = null;
+// The moment the frame being run stands for, while one is; a ring that starts in it (its page is
+// drawn by this frame) counts from there, not from when its page finished building.
+let frameAt: number | null = null;
+
+// A frame's callbacks run a little after its timestamp. A gap the wrong way, or longer than this,
+// means the two clocks do not share an origin (Jest's frames are stamped with the epoch), and the
+// current time stands in.
+const MAX_FRAME_LAG_MS = 1000;
+
+function momentOf(frameTime: number, now: number): number {
+  const lag = now - frameTime;
+  return lag >= 0 && lag < MAX_FRAME_LAG_MS ? frameTime : now;
+}
 
 function elapsedFor(subscriber: Subscriber, frameTime: number, now: number): number {
   if (subscriber.lastFrame !== null) return Math.max(0, frameTime - subscriber.lastFrame);
@@ -28,18 +44,21 @@ function elapsedFor(subscriber: Subscriber, frameTime: number, now: number): num
 function onFrame(frameTime: number): void {
   pending = null;
   const now = performance.now();
+  const at = momentOf(frameTime, now);
+  frameAt = at;
   // A copy, so subscribers that join during this frame wait for the next one.
   for (const subscriber of Array.from(subscribers)) {
     if (!subscriber.subscribed) continue;
     const elapsed = elapsedFor(subscriber, frameTime, now);
     subscriber.lastFrame = frameTime;
-    subscriber.callback(elapsed, frameTime);
+    subscriber.callback(elapsed, at);
   }
   // Those the subscribers asked for just now belong to this frame too; those asked for by these
   // calls wait for the next, and one called off by an earlier one is skipped.
   for (const call of Array.from(afterCalls)) {
     if (afterCalls.delete(call)) call();
   }
+  frameAt = null;
   schedule();
 }
 
@@ -72,14 +91,16 @@ export function afterFrame(callback: () => void): () => void {
 
 /**
  * Calls back on every animation frame until the returned function is called; the first call gets
- * the time since `since` (default: now). The frame loop runs only while someone listens.
+ * the time since `since` (default: now, or the moment of the frame this is called in). The frame
+ * loop runs only while someone listens.
  */
 export function subscribeFrames(callback: FrameCallback, since?: number): () => void {
   const now = performance.now();
+  const from = since ?? frameAt ?? now;
   const subscriber: Subscriber = {
     callback,
     // Never in the future: the first frame then counts from now.
-    subscribedAt: since !== undefined && since <= now ? since : now,
+    subscribedAt: from <= now ? from : now,
     lastFrame: null,
     subscribed: true,
   };

@@ -16,8 +16,8 @@ function trackSubscriptions() {
   });
   return {
     live,
-    frame(elapsed: number) {
-      live.forEach((cb) => cb(elapsed, 0));
+    frame(elapsed: number, at = 0) {
+      live.forEach((cb) => cb(elapsed, at));
     },
   };
 }
@@ -49,11 +49,11 @@ describe('useFrameTicker', () => {
       ({ onFrame }: { onFrame: (elapsed: number) => void }) => useFrameTicker(true, onFrame),
       { initialProps: { onFrame: first } },
     );
-    ticker.frame(16);
+    ticker.frame(16, 1016);
     rerender({ onFrame: second });
-    ticker.frame(17);
+    ticker.frame(17, 1033);
     expect(subscribe).toHaveBeenCalledTimes(1);
-    expect(first.mock.calls).toEqual([[16]]);
-    expect(second.mock.calls).toEqual([[17]]);
+    expect(first.mock.calls).toEqual([[16, 1016]]);
+    expect(second.mock.calls).toEqual([[17, 1033]]);
   });
 });

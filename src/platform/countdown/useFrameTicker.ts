@@ -3,14 +3,15 @@ import { useEffect, useLayoutEffect, useRef } from 'react';
 import { subscribeFrames } from './frameTicker';
 
 /**
- * Calls `onFrame` with the time since the previous frame on every animation frame while `active`.
+ * Calls `onFrame` with the time since the previous frame, and the moment the frame stands for, on
+ * every animation frame while `active`.
  * The newest `onFrame` is always the one called; passing a new one never restarts the count. The
  * effect subscribes after a render, so `startAt` lets the caller date the start to the moment that
  * set it going (a tap on resume, say) instead.
  */
 export function useFrameTicker(
   active: boolean,
-  onFrame: (elapsedMs: number) => void,
+  onFrame: (elapsedMs: number, at: number) => void,
   hooks: TickerHooks = {},
 ): void {
   const onFrameRef = useRef(onFrame);
@@ -23,7 +24,7 @@ export function useFrameTicker(
   useEffect(() => {
     if (!active) return;
     const unsubscribe = subscribeFrames(
-      (elapsedMs) => onFrameRef.current(elapsedMs),
+      (elapsedMs, at) => onFrameRef.current(elapsedMs, at),
       hooksRef.current.startAt?.() ?? undefined,
     );
     return () => {
