@@ -255,8 +255,9 @@ async function currentRing(page: Page): Promise<ElementHandle> {
   return handle;
 }
 
+/** The ring's page has left the view: it is out of the document, or hidden until it is. */
 function isGone(handle: ElementHandle): Promise<boolean> {
-  return handle.evaluate((el) => !el.isConnected);
+  return handle.evaluate((el) => !el.isConnected || !(el as Element).checkVisibility());
 }
 
 /**

@@ -57,9 +57,13 @@ async function tab(page: Page, shift = false): Promise<Focused> {
   return focused(page);
 }
 
-/** Presses a key, then lets the stopped clock run to the frame a page move lands on. */
+/**
+ * Presses a key, then lets the stopped clock run to the frame a page move lands on, and the one
+ * after it, where the focus comes to the new page.
+ */
 async function pressAndFrame(page: Page, key: string): Promise<void> {
   await page.keyboard.press(key);
+  await nextFrame(page);
   await nextFrame(page);
 }
 

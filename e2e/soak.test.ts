@@ -7,8 +7,8 @@
 // cue files), the other samples are split in thirds, and the mean of the last third may exceed
 // the first third's, for each workout between them, by at most a share of what one workout page
 // holds: a tenth of its DOM nodes and listeners, a quarter of its heap. What a page holds is
-// measured in the same run: the workout on its first page against the overview it was started
-// from (about 135 nodes, 23 listeners and 0.38 MB). Keeping the routes of every workout left
+// measured in the same run: the workout on its first page (and the next, built ahead out of sight)
+// against the overview it was started from. Keeping the routes of every workout left
 // beneath the newest home came out at 27 nodes and 0.12 MB a workout, and fails; the app now
 // grows by no node and no listener. The heap measured is the whole renderer's, this driver's
 // own scripts and the engine's compiled code in it: some 40-60 KB a workout over runs of 18 and
@@ -44,21 +44,28 @@ async function measure(cdp: CDPSession): Promise<Sample> {
 const mean = (xs: number[]) => xs.reduce((a, b) => a + b, 0) / xs.length;
 
 /**
- * Taps Skip and checks the page it was on has gone on the next frame. The page is watched through
- * a weak reference: a handle on it, as Playwright keeps them until let go, would hold every page
- * skipped in memory, which is what this test looks for.
+ * Taps Skip and checks the page it was on has left the view on the next frame, and the document
+ * by the one after. The page is watched through a weak reference: a handle on it, as Playwright
+ * keeps them until let go, would hold every page skipped in memory, which is what this test looks
+ * for.
  */
 async function skipPage(page: Page): Promise<void> {
   await page.evaluate(() => {
-    const ring = document.querySelector('[role="timer"]');
+    const ring = Array.from(document.querySelectorAll('[role="timer"]')).find((el) =>
+      el.checkVisibility(),
+    );
     (window as { soakPage?: WeakRef<Element> }).soakPage = ring ? new WeakRef(ring) : undefined;
   });
   await button(page, 'Skip').click();
+  const left = (inDocument: boolean) =>
+    page.evaluate((inDocument) => {
+      const ring = (window as { soakPage?: WeakRef<Element> }).soakPage?.deref();
+      return !ring?.isConnected || (!inDocument && !ring.checkVisibility());
+    }, inDocument);
   await page.clock.runFor(16);
-  const gone = await page.evaluate(
-    () => !(window as { soakPage?: WeakRef<Element> }).soakPage?.deref()?.isConnected,
-  );
-  assert.ok(gone, 'the page stayed after Skip and a frame');
+  assert.ok(await left(false), 'the page stayed in view after Skip and a frame');
+  await page.clock.runFor(16);
+  assert.ok(await left(true), 'the page stayed in the document a frame after it left the view');
 }
 
 describe('a long session in the browser', { skip: e2eSkip() }, () => {

@@ -93,10 +93,17 @@ async function expectNewHome(page: Page): Promise<void> {
   await page.getByRole('link', { name: /back$/i }).visible().waitFor();
 }
 
-/** Countdown texts of every ring in the document, shown or covered. */
+/**
+ * Countdown texts of every ring the workouts show, in view or covered; not those of pages built
+ * ahead, which are hidden on their own page.
+ */
 function allRingTexts(page: Page): Promise<(string | null)[]> {
   return page.evaluate(() =>
-    Array.from(document.querySelectorAll('[role="timer"]')).map((el) => el.textContent),
+    Array.from(document.querySelectorAll('[role="timer"]'))
+      .filter(
+        (el) => el.closest<HTMLElement>('[data-testid="workout-page"]')?.style.display !== 'none',
+      )
+      .map((el) => el.textContent),
   );
 }
 

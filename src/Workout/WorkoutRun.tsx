@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { WorkoutProgramme } from '../catalogue';
@@ -7,6 +7,7 @@ import { Exercice } from '../components/Exercise';
 import { RestPage } from '../components/starpage';
 import { ConfirmLeaveScope } from '../platform/backKey';
 import { afterFrame, renderNow } from '../platform/countdown';
+import { PageDeck } from '../platform/deck';
 import { useFocusOnArrival } from '../platform/keyboard';
 import { announce } from '../platform/screenReader';
 import { LightStatusBar } from '../platform/system';
@@ -22,10 +23,11 @@ export interface WorkoutRunProps {
 
 /**
  * One run of a programme: its pages shown one at a time, moved on only by the page in view.
- * Only that page is mounted, so a page shown again starts afresh; the user cannot swipe.
+ * Every showing of a page is a new one (its own key), so a page shown again starts afresh; the
+ * user cannot swipe.
  */
 export function WorkoutRun({ programme }: WorkoutRunProps) {
-  const [index, setIndex] = useState(0);
+  const [shown, setShown] = useState({ index: 0, key: 0 });
   const _audioCache = useSoundCache('whistle.mp3');
   const pages = useMemo(() => workoutPages(programme), [programme]);
   // The page the workout stands on, or has moved to ahead of its render.
@@ -45,7 +47,7 @@ export function WorkoutRun({ programme }: WorkoutRunProps) {
         at.current = page.target;
         const cue = cueOnLeaving(page, programme);
         if (cue !== null) _audioCache.play(cue);
-        renderNow(() => setIndex(page.target));
+        renderNow(() => setShown((s) => ({ index: page.target, key: s.key + 1 })));
       });
     },
     [pages, programme, _audioCache],
@@ -59,22 +61,38 @@ export function WorkoutRun({ programme }: WorkoutRunProps) {
     [],
   );
 
-  const pageDone = useCallback(() => moveOn(index), [moveOn, index]);
-
-  const page = pages[index]!;
+  const page = pages[shown.index]!;
   return (
     <ConfirmLeaveScope>
       <LightStatusBar />
-      <PageView key={index} page={page} done={pageDone} />
+      <PageDeck
+        current={{
+          key: shown.key,
+          content: <PageView index={shown.index} page={page} moveOn={moveOn} />,
+        }}
+        next={{
+          key: shown.key + 1,
+          content: <PageView index={page.target} page={pages[page.target]!} moveOn={moveOn} />,
+        }}
+      />
     </ConfirmLeaveScope>
   );
 }
 
+interface PageViewProps {
+  /** Where the page stands in the workout. */
+  index: number;
+  page: WorkoutPage;
+  moveOn: (from: number) => void;
+}
+
 /**
- * The page in view. As it arrives it says what it is, once, to a screen reader, and on the web
- * the focus goes to its heading.
+ * A page of the workout. As it comes into view it says what it is, once, to a screen reader, and
+ * on the web the focus goes to its heading. Its props stay the same from when it is built to when
+ * it is shown, so one built ahead is shown as it was built.
  */
-function PageView({ page, done }: { page: WorkoutPage; done: () => void }) {
+const PageView = memo(function PageView({ index, page, moveOn }: PageViewProps) {
+  const done = useCallback(() => moveOn(index), [moveOn, index]);
   const frame = useRef<View>(null);
   useEffect(() => announce(announcementOf(page)), [page]);
   useFocusOnArrival(frame);
@@ -83,7 +101,7 @@ function PageView({ page, done }: { page: WorkoutPage; done: () => void }) {
       <PageContent page={page} done={done} />
     </View>
   );
-}
+});
 
 function PageContent({ page, done }: { page: WorkoutPage; done: () => void }): ReactNode {
   switch (page.kind) {

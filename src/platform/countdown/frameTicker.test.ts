@@ -1,4 +1,4 @@
-import { afterFrame, subscribeFrames, type FrameCallback } from './frameTicker';
+import { afterFrame, inFrame, subscribeFrames, type FrameCallback } from './frameTicker';
 
 const cleanups: (() => void)[] = [];
 
@@ -238,6 +238,20 @@ describe('subscribeFrames', () => {
     expect(display.waiting).toBe(1);
     display.frame(1032);
     expect(next).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('inFrame', () => {
+  it('holds in the subscribers and the calls after them, and nowhere else', () => {
+    const display = fakeDisplay();
+    const seen: string[] = [];
+    const unsubscribe = subscribe(() => seen.push(`subscriber ${inFrame()}`));
+    after(() => seen.push(`after ${inFrame()}`));
+    seen.push(`before ${inFrame()}`);
+    display.frame(1016);
+    seen.push(`between ${inFrame()}`);
+    unsubscribe();
+    expect(seen).toEqual(['before false', 'subscriber true', 'after true', 'between false']);
   });
 });
 

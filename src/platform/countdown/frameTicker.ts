@@ -114,6 +114,11 @@ export function subscribeFrames(callback: FrameCallback, since?: number): () => 
   };
 }
 
+/** Whether the loop is in the middle of a frame: what changes now is drawn by that frame. */
+export function inFrame(): boolean {
+  return frameAt !== null;
+}
+
 /** Subscribers now on the loop, for tests that check nothing is left listening. */
 export function activeFrameSubscribers(): number {
   return subscribers.size;

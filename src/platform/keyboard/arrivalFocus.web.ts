@@ -3,27 +3,40 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, type RefObject } from 'react';
 
+import { inFrame } from '../countdown';
+
 const HEADING = 'h1, h2, h3, h4, h5, h6, [role="heading"]';
 
 /**
- * When the caller mounts on the screen in front, the focus goes to the heading in `page` (or to
- * `page` itself if it is one). A page that appears under an open question leaves its focus there.
+ * When the caller comes into view on the screen in front, the focus goes to the heading in `page`
+ * (or to `page` itself if it is one). A page that appears under an open question leaves its focus
+ * there.
  */
 export function useFocusOnArrival(page: RefObject<unknown>): void {
   const navigation = useContext(NavigationContext);
   useEffect(() => {
     const root = page.current;
     if (!(root instanceof HTMLElement)) return;
-    if (navigation !== undefined && !navigation.isFocused()) return;
+    const inFront = () => navigation === undefined || navigation.isFocused();
+    if (!inFront()) return;
     const heading = root.matches(HEADING) ? root : root.querySelector<HTMLElement>(HEADING);
     if (heading === null) return;
-    // Focusable from script only; Tab still goes from control to control.
-    const lent = !heading.hasAttribute('tabindex');
-    if (lent) heading.setAttribute('tabindex', '-1');
-    heading.focus({ preventScroll: true });
-    return () => {
-      if (lent) heading.removeAttribute('tabindex');
+    // Focusable from script only; Tab still goes from control to control. Left on the heading,
+    // which goes with its page: taking it off the heading that has the focus would blur it in
+    // the middle of drawing the next page.
+    if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
+    const focus = () => {
+      if (inFront()) heading.focus({ preventScroll: true });
     };
+    // Focusing makes the browser work out the page's styles there and then. A page that arrives
+    // inside a frame (a workout page moved to) would have its paint held up by that, so there the
+    // focus follows a frame later, when it costs the paint nothing.
+    if (!inFrame()) {
+      focus();
+      return;
+    }
+    const request = requestAnimationFrame(focus);
+    return () => cancelAnimationFrame(request);
     // On arrival only: the page's later renders leave the focus where the user has put it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

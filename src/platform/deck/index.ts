@@ -1,0 +1,2 @@
+export { PageDeck } from './PageDeck';
+export type { DeckCard, PageDeckProps } from './PageDeck.types';
