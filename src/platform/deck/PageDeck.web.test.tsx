@@ -63,41 +63,52 @@ function pages(): string[] {
 
 const NAMES = ['rest', 'squat', 'end'];
 
+/** Lets the frame after a move run, and then the task it leaves. */
+function settle() {
+  act(() => jest.advanceTimersByTime(16));
+  act(() => jest.advanceTimersByTime(1));
+}
+
 describe('PageDeck on the web', () => {
-  it('builds the next page ahead, hidden and still, while the current one runs', () => {
+  it('builds the next page ahead, hidden and still, once the current one has been drawn', () => {
     show(0);
+    expect(pages()).toEqual(['rest #1']);
+    settle();
     expect(pages()).toEqual(['rest #1', 'squat #2 (hidden)']);
     expect(log).toEqual(['build rest', 'start rest', 'build squat']);
   });
 
-  it('reveals the page built ahead as it was built, and takes the one left down after the frame', () => {
+  it('reveals the page built ahead as it was built, and tidies up after the next frame', () => {
     show(0);
+    settle();
     log = [];
     show(1);
     // Shown in the same commit: nothing rebuilt, its effects start, the page left stops.
-    expect(pages()).toEqual(['rest #1 (hidden)', 'squat #2', 'end #3 (hidden)']);
-    expect(log).toEqual(['stop rest', 'start squat', 'build end']);
-    act(() => jest.runOnlyPendingTimers());
+    expect(pages()).toEqual(['rest #1 (hidden)', 'squat #2']);
+    expect(log).toEqual(['stop rest', 'start squat']);
+    settle();
     expect(pages()).toEqual(['squat #2', 'end #3 (hidden)']);
+    expect(log).toEqual(['stop rest', 'start squat', 'build end']);
   });
 
   it('builds a page shown again afresh under its new key', () => {
     // The end page leads back to the first, whose earlier showing is gone by then.
     for (const n of [0, 1, 2]) {
       show(n);
-      act(() => jest.runOnlyPendingTimers());
+      settle();
     }
     expect(pages()).toEqual(['end #3', 'rest #4 (hidden)']);
     show(3);
     expect(log.filter((l) => l.startsWith('start rest'))).toHaveLength(2);
   });
 
-  it('keeps up with a move made before the page left has been taken down', () => {
+  it('builds the page in the move when the one before moved on too soon for it', () => {
     show(0);
+    settle();
     show(1);
     show(2);
-    expect(pages()).toEqual(['squat #2 (hidden)', 'end #3', 'rest #4 (hidden)']);
-    act(() => jest.runOnlyPendingTimers());
+    expect(pages()).toEqual(['squat #2 (hidden)', 'end #3']);
+    settle();
     expect(pages()).toEqual(['end #3', 'rest #4 (hidden)']);
     expect(log.filter((l) => l.startsWith('start'))).toEqual([
       'start rest',
