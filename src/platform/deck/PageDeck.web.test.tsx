@@ -1,9 +1,7 @@
 import { act, useEffect, useState } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 
+import { domRootPerTest } from '../../testing/mountHook.web';
 import { PageDeck } from './PageDeck';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 /** What the pages did: each build, and their effects starting and stopping. */
 let log: string[] = [];
@@ -28,21 +26,15 @@ function Page({ name }: { name: string }) {
 
 const card = (key: number, name: string) => ({ key, content: <Page name={name} /> });
 
-let root: Root;
-let host: HTMLElement;
+const dom = domRootPerTest();
 
 beforeEach(() => {
   jest.useFakeTimers();
   log = [];
   builds = 0;
-  host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
 });
 
 afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
   jest.useRealTimers();
 });
 
@@ -50,13 +42,13 @@ afterEach(() => {
 function show(n: number) {
   const name = (k: number) => NAMES[k % NAMES.length]!;
   act(() => {
-    root.render(<PageDeck current={card(n, name(n))} next={card(n + 1, name(n + 1))} />);
+    dom.root.render(<PageDeck current={card(n, name(n))} next={card(n + 1, name(n + 1))} />);
   });
 }
 
 /** Each page in the document, in order, and whether it can be seen. */
 function pages(): string[] {
-  return Array.from(host.querySelectorAll<HTMLElement>('[data-page]')).map(
+  return Array.from(dom.host.querySelectorAll<HTMLElement>('[data-page]')).map(
     (el) => `${el.textContent}${el.style.display === 'none' ? ' (hidden)' : ''}`,
   );
 }

@@ -1,11 +1,9 @@
 import { act, useRef } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { flushSync } from 'react-dom';
 
+import { domRootPerTest } from '../../testing/mountHook.web';
 import { afterFrame } from '../countdown';
 import { useFocusOnArrival } from './arrivalFocus';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 function Page({ title }: { title: string }) {
   const ref = useRef<HTMLDivElement>(null);
@@ -18,22 +16,16 @@ function Page({ title }: { title: string }) {
   );
 }
 
-let root: Root;
-let host: HTMLElement;
+const dom = domRootPerTest();
 let frames: FrameRequestCallback[];
 
 beforeEach(() => {
   frames = [];
   jest.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb));
   jest.spyOn(window, 'cancelAnimationFrame').mockImplementation(() => {});
-  host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
 });
 
 afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
   jest.restoreAllMocks();
 });
 
@@ -46,7 +38,7 @@ const focusedText = () => document.activeElement?.textContent ?? null;
 
 describe('useFocusOnArrival on the web', () => {
   it('focuses the heading of a page put up outside a frame at once', () => {
-    act(() => root.render(<Page title="Upper" />));
+    act(() => dom.root.render(<Page title="Upper" />));
     expect(focusedText()).toBe('Upper');
     expect(document.activeElement?.getAttribute('tabindex')).toBe('-1');
   });
@@ -54,10 +46,10 @@ describe('useFocusOnArrival on the web', () => {
   it('focuses the heading of a page put up inside a frame on the next frame', () => {
     // As a workout page moves on: the new page is rendered in the frame that draws it.
     act(() => {
-      afterFrame(() => flushSync(() => root.render(<Page title="Rest" />)));
+      afterFrame(() => flushSync(() => dom.root.render(<Page title="Rest" />)));
     });
     act(() => frame());
-    expect(host.textContent).toContain('Rest');
+    expect(dom.host.textContent).toContain('Rest');
     expect(focusedText()).not.toBe('Rest');
     act(() => frame());
     expect(focusedText()).toBe('Rest');
