@@ -26,6 +26,20 @@ module.exports = defineConfig([
     },
   },
   {
+    // The Node bootstrap is plain CommonJS: it runs before node_modules exists.
+    files: ['scripts/node/*.js'],
+    languageOptions: {
+      sourceType: 'commonjs',
+      globals: {
+        __dirname: 'readonly',
+        console: 'readonly',
+        module: 'writable',
+        process: 'readonly',
+        require: 'readonly',
+      },
+    },
+  },
+  {
     files: ['src/platform/typeface/LatoText.tsx'],
     rules: { 'no-restricted-imports': 'off' },
   },
