@@ -8,6 +8,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { colors } from '../src/theme';
 import { rewriteMainActivity } from '../plugins/withExitOnBack';
+import { KEYS as UPLOAD_KEYS, rewriteBuildGradle } from '../plugins/withReleaseSigning';
 import {
   children,
   decodePng,
@@ -18,6 +19,7 @@ import {
   projectCopy,
   read,
   readManifest,
+  REPO,
   readPlist,
   readXml,
   removeDir,
@@ -89,11 +91,16 @@ describe('expo prebuild', () => {
     assert.deepEqual(warnings, []);
   });
 
+  it('leaves package.json as it is: the scripts are already in the form it writes', () => {
+    assert.equal(read(path.join(dir, 'package.json')), read(path.join(REPO, 'package.json')));
+  });
+
   it('writes the same files when run again over its own output', async () => {
     const files = [
       mainActivity(),
       androidMain('AndroidManifest.xml'),
       android('app', 'src', 'release', 'AndroidManifest.xml'),
+      android('app', 'build.gradle'),
       androidMain('res', 'values', 'colors.xml'),
       androidMain('res', 'values', 'styles.xml'),
       ios('Corvana', 'Info.plist'),
@@ -189,6 +196,14 @@ describe('Android icon and splash', () => {
       children(icon, 'foreground')[0]!.$!['android:drawable'],
       '@mipmap/ic_launcher_foreground',
     );
+    // Android 13's themed icons tint this one.
+    assert.equal(
+      children(icon, 'monochrome')[0]!.$!['android:drawable'],
+      '@mipmap/ic_launcher_monochrome',
+    );
+    for (const d of DENSITIES) {
+      assert.ok(existsSync(androidMain('res', `mipmap-${d}`, 'ic_launcher_monochrome.webp')), d);
+    }
     const values = await resourceValues(androidMain('res', 'values', 'colors.xml'), 'color');
     assert.equal(hex(values.iconBackground!), hex(colors.grey900));
   });
@@ -239,8 +254,44 @@ describe('Android MainActivity', () => {
   });
 });
 
+describe('Android release signing', () => {
+  const gradle = () => read(android('app', 'build.gradle'));
+  const buildType = (source: string, name: string) =>
+    new RegExp(`buildTypes \\{[\\s\\S]*?\\n {8}${name} \\{([\\s\\S]*?)\\n {8}\\}`).exec(
+      source,
+    )?.[1];
+
+  it('signs the release build with the upload key, never the debug one', () => {
+    const release = buildType(gradle(), 'release');
+    assert.ok(release, 'no release build type');
+    assert.match(release, /signingConfig signingConfigs\.release\b/);
+    assert.doesNotMatch(release, /signingConfigs\.debug/);
+    assert.match(buildType(gradle(), 'debug') ?? '', /signingConfig signingConfigs\.debug/);
+  });
+
+  it('reads the key from Gradle properties or the environment, and stops a release without one', () => {
+    const source = gradle();
+    for (const key of UPLOAD_KEYS) assert.match(source, new RegExp(`upload\\('${key}'\\)`));
+    assert.match(source, /findProperty\(name\) \?: System\.getenv\(name\)/);
+    const guard = source.slice(source.indexOf('gradle.taskGraph.whenReady'));
+    assert.match(guard, /\(assemble\|bundle\|package\|install\)Release/);
+    assert.match(
+      guard,
+      /throw new GradleException\("A release build needs the upload key\. Set CORVANA_UPLOAD_STORE_FILE/,
+    );
+  });
+
+  it('is left as it is by the plugin a second time', () => {
+    assert.equal(rewriteBuildGradle(gradle()), gradle());
+  });
+});
+
 describe('iOS Info.plist', () => {
   const info = () => readPlist(ios('Corvana', 'Info.plist'));
+
+  it('declares no encryption of its own, so uploads skip the export question', () => {
+    assert.equal(info().ITSAppUsesNonExemptEncryption, false);
+  });
 
   it('names the app Corvana', () => {
     assert.equal(info().CFBundleDisplayName, 'Corvana');

@@ -132,6 +132,7 @@ describe('committed app icons', () => {
   // down to a circle of 40 % of its side.
   it.each([
     ['app/adaptive-icon.png', '33/108', 33 / 108],
+    ['app/monochrome-icon.png', '33/108', 33 / 108],
     ['app/splash-icon.png', 'half', 1 / 2],
     ['app/icon.png', 'half', 1 / 2],
     ['app/web-icon-192.png', 'half', 1 / 2],
@@ -157,7 +158,8 @@ describe('committed app icons', () => {
     expect(strays).toEqual([]);
     // And the mark is there: the top of the ring is red, its middle holds the figure.
     const top = Math.round(centre - image.ring * image.size);
-    expect(canvas.pixel(Math.round(centre), top)).toEqual(markInks.ring);
-    expect(canvas.pixel(Math.round(centre), Math.round(centre))).toEqual(markInks.figure);
+    const inks = image.inks ?? markInks;
+    expect(canvas.pixel(Math.round(centre), top)).toEqual(inks.ring);
+    expect(canvas.pixel(Math.round(centre), Math.round(centre))).toEqual(inks.figure);
   });
 });

@@ -1,6 +1,6 @@
 // The app's own pictures outside the app: launcher icons and the splash mark. One drawing, a
 // countdown ring three quarters run round a figure with its arms up, placed at three sizes.
-import { markInks, type MarkInks } from './palette';
+import { markInks, monochromeInks, type MarkInks } from './palette';
 import { encodePng, type ColourType } from './png';
 import { Canvas, type Point } from './raster';
 
@@ -32,7 +32,7 @@ export function drawMark(canvas: Canvas, radius: number, ink: MarkInks = markInk
   const at = ([x, y]: [number, number]): Point => ({ x: cx + x * radius, y: cy + y * radius });
   const centre = { x: cx, y: cy };
   const top = -Math.PI / 2;
-  canvas.arc(centre, radius, RING_R * radius, 0, 2 * Math.PI, ink.track);
+  if (ink.track) canvas.arc(centre, radius, RING_R * radius, 0, 2 * Math.PI, ink.track);
   canvas.arc(centre, radius, RING_R * radius, top, top + 1.5 * Math.PI, ink.ring);
   for (const limb of FIGURE) canvas.capsule(at(limb.a), at(limb.b), limb.r * radius, ink.figure);
   canvas.disc(at(HEAD.c), HEAD.r * radius, ink.figure);
@@ -47,6 +47,8 @@ export interface AppImage {
   ground: boolean;
   /** Ring radius as a share of the image's side. */
   ring: number;
+  /** The mark's colours; the app's own unless given. */
+  inks?: MarkInks;
 }
 
 // Android's adaptive icon shows only the centre circle of its foreground, 66 of 108 dp across,
@@ -57,6 +59,15 @@ export interface AppImage {
 export const appImages: readonly AppImage[] = [
   { path: 'app/icon.png', size: 1024, colourType: 2, ground: true, ring: 0.33 },
   { path: 'app/adaptive-icon.png', size: 1024, colourType: 6, ground: false, ring: 0.255 },
+  // Android 13's themed icons: the same shape in one ink, which the launcher tints.
+  {
+    path: 'app/monochrome-icon.png',
+    size: 1024,
+    colourType: 6,
+    ground: false,
+    ring: 0.255,
+    inks: monochromeInks,
+  },
   { path: 'app/splash-icon.png', size: 512, colourType: 6, ground: false, ring: 0.43 },
   { path: 'app/web-icon-192.png', size: 192, colourType: 2, ground: true, ring: 0.33 },
   { path: 'app/web-icon-512.png', size: 512, colourType: 2, ground: true, ring: 0.33 },
@@ -65,7 +76,7 @@ export const appImages: readonly AppImage[] = [
 
 export function renderAppImage(image: AppImage): Canvas {
   const canvas = new Canvas(image.size, image.size, image.ground ? markInks.ground : null);
-  drawMark(canvas, image.ring * image.size);
+  drawMark(canvas, image.ring * image.size, image.inks);
   return canvas;
 }
 

@@ -66,8 +66,8 @@ export function gifPalette(ink: Inks): Rgb[] {
 /** The launcher icon and splash mark: a countdown ring round a figure, on a dark ground. */
 export interface MarkInks {
   ground: Rgb;
-  /** The part of the ring still to run, just lighter than the ground. */
-  track: Rgb;
+  /** The part of the ring still to run, just lighter than the ground; none where one ink is all. */
+  track: Rgb | null;
   ring: Rgb;
   figure: Rgb;
 }
@@ -76,5 +76,13 @@ export const markInks: MarkInks = {
   ground: rgb(colors.grey900),
   track: mix(rgb(colors.grey900), rgb(colors.grey600), 0.4),
   ring: rgb(colors.red800),
+  figure: rgb(colors.white),
+};
+
+/** Android's themed icon keeps only the shape and tints it: the ring's run and the figure. */
+export const monochromeInks: MarkInks = {
+  ground: rgb(colors.grey900),
+  track: null,
+  ring: rgb(colors.white),
   figure: rgb(colors.white),
 };
