@@ -15,6 +15,7 @@ import {
   nextFrame,
   openCorvana,
   openOverview,
+  ring,
   ringText,
   runOut,
   skip,
@@ -424,6 +425,102 @@ describe('quick taps on Skip', { skip: e2eSkip() }, () => {
     await expectText(page, UPPER.names[5]!);
     await expectText(page, `6/${UPPER.names.length}`);
     await cuesPlayedSince(app, mark, Array<string>(5).fill('whistle.mp3'));
+    expectCleanRun(app);
+  });
+});
+
+declare global {
+  interface Window {
+    corvanaSetHidden?(hidden: boolean): void;
+  }
+}
+
+/**
+ * Runs in the page before the app: a visibility the test sets, as when the phone's user switches
+ * away and back. Only arrow functions and method shorthand: tsx wraps named functions in a helper
+ * that the page does not have.
+ */
+function settableVisibility(): void {
+  let hidden = false;
+  Object.defineProperties(document, {
+    visibilityState: {
+      configurable: true,
+      get() {
+        return hidden ? 'hidden' : 'visible';
+      },
+    },
+    hidden: {
+      configurable: true,
+      get() {
+        return hidden;
+      },
+    },
+  });
+  window.corvanaSetHidden = (next) => {
+    hidden = next;
+    document.dispatchEvent(new Event('visibilitychange'));
+  };
+}
+
+function setHidden(page: Page, hidden: boolean): Promise<void> {
+  return page.evaluate((h) => window.corvanaSetHidden!(h), hidden);
+}
+
+/** What is left on the rest or exercise ring in view, in ms, read from its arc. */
+function ringLeftMs(page: Page, lengthMs: number): Promise<number> {
+  return ring(page).evaluate((el, length) => {
+    const circles = el.querySelectorAll('circle');
+    // The track, the arc, the disc: the arc's offset is its circumference times the share left.
+    const arc = circles[1]!;
+    const r = Number(arc.getAttribute('r'));
+    const offset = Number(arc.getAttribute('stroke-dashoffset'));
+    return (offset / (2 * Math.PI * r)) * length;
+  }, lengthMs);
+}
+
+describe('a trip to the background before the first frame', { skip: e2eSkip() }, () => {
+  async function startSquatsAndHide(t: Parameters<typeof openCorvana>[0]) {
+    const app = await openCorvana(t, {
+      clock: true,
+      beforeLoad: (page) => page.addInitScript(settableVisibility),
+    });
+    const { page } = app;
+    await openOverview(page, SQUATS.card, SQUATS.title);
+    await button(page, 'Start').click();
+    // Away at once, before the workout's first page has drawn a frame; frames run on meanwhile.
+    await setHidden(page, true);
+    await page.clock.runFor(4_000);
+    await setHidden(page, false);
+    await expectRest(page, 1, SQUATS.names);
+    return app;
+  }
+
+  it('counts the exercise after the rest that was away', async (t) => {
+    const app = await startSquatsAndHide(t);
+    const { page } = app;
+    await page.clock.runFor(28_000);
+    await expectTitle(page, SQUATS.names[0]!);
+    assert.equal(await ringText(page), '17');
+    await button(page, 'Pause').waitFor();
+    await runOut(page, 17_000);
+    await expectRest(page, 2, SQUATS.names);
+    expectCleanRun(app);
+  });
+
+  it('counts the exercise reached by a skip in the frame the rest ends', async (t) => {
+    const app = await startSquatsAndHide(t);
+    const { page } = app;
+    await page.clock.runFor(REST_MS - 100);
+    // Frame by frame to the one that ends the rest, and a tap just before it.
+    while ((await ringLeftMs(page, REST_MS)) > 16) await nextFrame(page);
+    assert.equal(await ringText(page), '0');
+    await button(page, 'Skip').click();
+    await nextFrame(page);
+    await expectExercise(page, 1, SQUATS.names);
+    await page.clock.runFor(2_000);
+    assert.equal(await ringText(page), '28');
+    await runOut(page, EXERCISE_MS - 2_000);
+    await expectRest(page, 2, SQUATS.names);
     expectCleanRun(app);
   });
 });

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { CueName } from '../assets/registry';
 import { hips, lunges, squats, upper, type WorkoutProgramme } from '../catalogue';
+import { countdownText } from '../platform/countdown';
 import { navigationRef } from '../platform/navigation';
 import {
   advance,
@@ -692,4 +693,34 @@ describe('failures', () => {
     await elapse(100);
     expect(currentPage()).toEqual(restPage(2));
   });
+});
+
+describe('a running countdown on a workout page', () => {
+  // A display at 60 frames a second, as the phone's.
+  beforeEach(() => useFakeFrames(16));
+
+  it.each([
+    ['the "Ready to go" page', 0, 15],
+    ['an exercise', 1, 30],
+  ])(
+    'on %s commits to the screen only when its time text changes, counting exactly',
+    async (_, skips, length) => {
+      const commits: string[] = [];
+      renderApp({ onCommit: (phase) => commits.push(phase) });
+      await flush();
+      await startWorkout(UPPER);
+      await skipPages(skips);
+      commits.length = 0;
+      const texts = [currentPage().time];
+      for (let ms = 16; ms <= 10_000; ms += 16) {
+        await elapse(16);
+        const { time } = currentPage();
+        // What is left after exactly this much running time: nothing is lost to the renders.
+        expect(time).toBe(countdownText(length, 1 - ms / 1000 / length));
+        if (time !== texts.at(-1)) texts.push(time);
+      }
+      expect(texts).toHaveLength(11);
+      expect(commits.length).toBeLessThanOrEqual(texts.length - 1);
+    },
+  );
 });

@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
 import { StatusBar } from 'react-native';
 
 import { MyApp } from '../main';
@@ -92,11 +93,24 @@ export function routeNames(): string[] {
   return navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
 }
 
-export function renderApp() {
+export interface RenderAppOptions {
+  /** Told of every commit of the app to the screen: "mount", "update" or "nested-update". */
+  onCommit?: (phase: string) => void;
+}
+
+export function renderApp({ onCommit }: RenderAppOptions = {}) {
   resetCues();
   const logs = jest.spyOn(console, 'log').mockImplementation(() => {});
   const warns = jest.spyOn(console, 'warn').mockImplementation(() => {});
-  render(<MyApp />);
+  render(
+    onCommit ? (
+      <Profiler id="app" onRender={(_id, phase) => onCommit(phase)}>
+        <MyApp />
+      </Profiler>
+    ) : (
+      <MyApp />
+    ),
+  );
   return {
     logs: () => logs.mock.calls.map((c) => c.join(' ')),
     warns: () => warns.mock.calls.map((c) => c.join(' ')),

@@ -502,23 +502,63 @@ class Resize extends CheckedStep {
   }
 }
 
+/** What a return from the background does before the next step. */
+type OnReturn = 'a second of counting' | 'nothing more';
+
 /** The app to the background or back to the foreground; runs take it there and back. */
 class AppSwitch extends CheckedStep {
-  constructor(readonly to: 'background' | 'foreground') {
+  constructor(
+    readonly to: 'background' | 'foreground',
+    /** Back in front, a countdown is let run a second, or left for the next step to run. */
+    readonly onReturn: OnReturn = 'a second of counting',
+  ) {
     super();
   }
   check(m: Readonly<Model>) {
     return m.active === (this.to === 'background');
   }
   protected async perform(m: Model): Promise<void> {
+    const drawn = m.place === 'open' || m.place === 'covered';
+    const before = drawn ? read(m) : null;
     act(() => setAppState(this.to === 'background' ? 'background' : 'active'));
     await flush();
     m.active = this.to === 'foreground';
-    m.fresh = false;
-    if (m.active && counting(m)) expectCountingOn(m);
+    // Nothing is counted while away, nor in the switch itself: a page not yet counted on (one
+    // drawn while away, or just before the trip) still has its whole length.
+    if (before !== null) {
+      const after = read(m);
+      expect({ index: after.index, time: after.time }).toEqual({
+        index: before.index,
+        time: before.time,
+      });
+    }
+    if (m.active && counting(m) && this.onReturn === 'a second of counting') expectCountingOn(m);
   }
   toString() {
-    return `app to the ${this.to}`;
+    return `app to the ${this.to}${this.onReturn === 'nothing more' ? ', and nothing more' : ''}`;
+  }
+}
+
+/**
+ * A tap that moves the page on, and the app sent away before the frame that moves it. The display
+ * goes on drawing a while (iOS's inactive state, a browser's fake clock), so the move lands while
+ * the app is away: the new page is first drawn there.
+ */
+class TapThenAway extends CheckedStep {
+  check(m: Readonly<Model>) {
+    return inReach(m);
+  }
+  protected async perform(m: Model): Promise<void> {
+    act(() => {
+      fireEvent.press(forwardControl());
+      setAppState('background');
+    });
+    m.active = false;
+    await nextFrame();
+    moveOn(m);
+  }
+  toString() {
+    return 'forward, and the app away before its frame';
   }
 }
 
@@ -563,17 +603,43 @@ function askAndAnswer(meanwhile: Meanwhile, answer: Answer): Step {
   );
 }
 
-/** The app in the background for a while, perhaps turned meanwhile, and in front again. */
-function awayAndBack(ms: number, turned: WindowName | null): Step {
+/** After a trip to the background: a second of counting, or the page's end raced by a tap. */
+type AfterTrip = 'counting on' | Exclude<Race, 'none'>;
+
+/** What comes once the app is in front again. */
+function afterTrip(then: AfterTrip): CheckedStep[] {
+  return then === 'counting on'
+    ? [new AppSwitch('foreground')]
+    : [new AppSwitch('foreground', 'nothing more'), new RunOut(then)];
+}
+
+/** Whether a page that has not yet counted, in view with nothing over it, can race its end. */
+const canRace = (m: Readonly<Model>, page: WorkoutPage) =>
+  m.place === 'open' && m.question === null && page.kind !== 'end';
+
+/**
+ * The app in the background for a while, perhaps turned meanwhile, and in front again; the trip
+ * may come before the page has counted anything (on its first frame, or before it).
+ */
+function awayAndBack(ms: number, turned: WindowName | null, then: AfterTrip): Step {
   return new Together(
-    `the app away ${ms} ms${turned ? `, turned to ${turned},` : ''} and back`,
+    `the app away ${ms} ms${turned ? `, turned to ${turned},` : ''} and back, then ${then}`,
     [
       new AppSwitch('background'),
       new Wait(ms),
       ...(turned === null ? [] : [new Resize(turned)]),
-      new AppSwitch('foreground'),
+      ...afterTrip(then),
     ],
-    (m) => m.active,
+    (m) => m.active && (then === 'counting on' || (m.fresh && !m.paused && canRace(m, pageOf(m)))),
+  );
+}
+
+/** A tap forward with the app sent away before its frame, a while away, and back. */
+function tapAwayAndBack(ms: number, then: AfterTrip): Step {
+  return new Together(
+    `forward with the app away before its frame, ${ms} ms away and back, then ${then}`,
+    [new TapThenAway(), new Wait(ms), ...afterTrip(then)],
+    (m) => inReach(m) && (then === 'counting on' || canRace(m, m.pages[pageOf(m).target]!)),
   );
 }
 
@@ -582,6 +648,12 @@ const MAX_STEPS = 8;
 
 const windowName = fc.constantFrom(...(Object.keys(WINDOWS) as WindowName[]));
 const answer = fc.constantFrom<Answer>('Yes', 'No', 'a tap outside');
+const tripEnding = fc.constantFrom<AfterTrip>(
+  'counting on',
+  'counting on',
+  'tap, then the last frame',
+  'the last frame, then a tap',
+);
 
 /** Everything a run may do; what most runs do more than once. */
 const steps: fc.Arbitrary<Step>[] = [
@@ -603,8 +675,11 @@ const steps: fc.Arbitrary<Step>[] = [
   fc.constant(new Finish()),
   windowName.map((w) => new Resize(w)),
   fc
-    .tuple(fc.constantFrom(1000, 20_000), fc.option(windowName))
-    .map(([ms, turned]) => awayAndBack(ms, turned)),
+    .tuple(fc.constantFrom(1000, 20_000), fc.option(windowName), tripEnding)
+    .map(([ms, turned, then]) => awayAndBack(ms, turned, then)),
+  fc
+    .tuple(fc.constantFrom(FRAME, 1000, 20_000), tripEnding)
+    .map(([ms, then]) => tapAwayAndBack(ms, then)),
 ];
 
 // ---- Checks after every step ----

@@ -1,10 +1,11 @@
 import { act, render, screen, within } from '@testing-library/react-native';
-import { useState } from 'react';
+import { Profiler, useState } from 'react';
 import { Circle } from 'react-native-svg';
 
 import { colors } from '../../theme';
 import { CountdownControl } from './CountdownControl';
 import { CountdownRing, type CountdownRingProps } from './CountdownRing';
+import { countdownText } from './countdownText';
 
 jest.mock('../visibility/useScreenActive', () => require('../../testing/fakeScreenActive'));
 
@@ -45,6 +46,32 @@ function shownTime(index = 0): string {
   const timer = screen.getAllByRole('timer', { name: 'Time left' })[index];
   if (timer === undefined) throw new Error(`no ring ${index}`);
   return String(within(timer).getByText(/^[\d:]+$/).props.children);
+}
+
+/** The arc as drawn: where its frames last set it on the native view, else as React drew it. */
+function drawnArc() {
+  const arc = screen.UNSAFE_getAllByType(Circle)[1]!;
+  const root = (arc.instance as unknown as { root: { setNativeProps: jest.Mock } }).root;
+  const set = root.setNativeProps.mock.calls.at(-1)?.[0] as
+    { strokeDashoffset: number } | undefined;
+  return {
+    props: arc.props,
+    offset: set?.strokeDashoffset ?? (arc.props.strokeDashoffset as number),
+  };
+}
+
+/** Part of the circle the arc shows, from its dash pattern as drawn. */
+function drawnSweep(): number {
+  const { props, offset } = drawnArc();
+  return (props.strokeDasharray[0] - offset) / props.strokeDasharray[0];
+}
+
+/** A display that draws a frame every `frameMs` of the fake clock, stamped like a device's. */
+function framesEvery(frameMs: number) {
+  jest
+    .spyOn(global, 'requestAnimationFrame')
+    .mockImplementation((cb) => setTimeout(() => cb(performance.now()), frameMs) as never);
+  jest.spyOn(global, 'cancelAnimationFrame').mockImplementation((id) => clearTimeout(id as never));
 }
 
 function spyOnFrameRequests() {
@@ -265,8 +292,69 @@ describe('CountdownRing', () => {
     expect(arc).toMatchObject({ cx: 100, cy: 60, r: 60, stroke: base.progressColor });
     expect(arc.strokeDasharray).toEqual([circumference, circumference]);
     // A quarter of the time gone: a quarter of the circle shown.
-    expect(arc.strokeDasharray[0] - arc.strokeDashoffset).toBeCloseTo(circumference / 4);
+    expect(drawnSweep()).toBeCloseTo(1 / 4);
     expect(disc).toMatchObject({ cx: 100, cy: 60, fill: base.backgroundColor });
     expect(disc.r).toBeCloseTo(120 / 2.2);
+  });
+
+  it('draws the arc where it stands when its face is rebuilt, and frames go on from there', () => {
+    const { rerender } = renderRing({ width: 200, height: 120 });
+    advance(7_500);
+    // A smaller box, so a smaller circle for the arc; React draws it where the count stands.
+    rerender(<CountdownRing {...base} width={100} height={100} />);
+    const { props } = drawnArc();
+    const circumference = 2 * Math.PI * 50;
+    expect(props.strokeDasharray).toEqual([circumference, circumference]);
+    expect((circumference - props.strokeDashoffset) / circumference).toBeCloseTo(1 / 4);
+    advance(7_500);
+    expect(drawnSweep()).toBeCloseTo(1 / 2);
+  });
+
+  describe.each([
+    ['60 Hz', 16],
+    ['120 Hz', 8],
+  ])('on a %s display', (_, frameMs) => {
+    it('moves the arc every frame with a commit only when the time text changes', () => {
+      framesEvery(frameMs);
+      const commits: string[] = [];
+      const onComplete = jest.fn();
+      render(
+        <Profiler id="ring" onRender={(_id, phase) => commits.push(phase)}>
+          <CountdownRing {...base} onComplete={onComplete} />
+        </Profiler>,
+      );
+      expect(commits).toEqual(['mount']);
+      const texts: string[] = [shownTime()];
+      let frames = 0;
+      // Frame by frame, each in its own act, so React may commit between frames as on a device.
+      for (let ms = frameMs; ms <= 10_000; ms += frameMs) {
+        advance(frameMs);
+        frames++;
+        // The time text reads what is left after exactly this much running time.
+        expect(shownTime()).toBe(countdownText(30, (30_000 - ms) / 30_000));
+        if (shownTime() !== texts.at(-1)) texts.push(shownTime());
+        // The arc, moved in this very frame.
+        expect(drawnSweep()).toBeCloseTo(ms / 30_000, 6);
+      }
+      expect(frames).toBe(Math.floor(10_000 / frameMs));
+      expect(texts).toEqual(['30', '29', '28', '27', '26', '25', '24', '23', '22', '21', '20']);
+      // The mount, then one commit per new text.
+      expect(commits.length).toBeLessThanOrEqual(texts.length);
+      expect(commits.length).toBeLessThanOrEqual(11);
+      expect(onComplete).not.toHaveBeenCalled();
+    });
+
+    it('completes in the very frame that takes it to zero', () => {
+      framesEvery(frameMs);
+      const onComplete = jest.fn();
+      render(<CountdownRing {...base} duration={1} onComplete={onComplete} />);
+      const lastFrame = Math.ceil(1000 / frameMs) * frameMs;
+      for (let ms = frameMs; ms < lastFrame; ms += frameMs) advance(frameMs);
+      expect(onComplete).not.toHaveBeenCalled();
+      expect(shownTime()).toBe('0');
+      advance(frameMs);
+      expect(onComplete).toHaveBeenCalledTimes(1);
+      expect(drawnSweep()).toBeCloseTo(1);
+    });
   });
 });

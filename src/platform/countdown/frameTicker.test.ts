@@ -239,6 +239,40 @@ describe('subscribeFrames', () => {
     display.frame(1032);
     expect(next).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ['a subscriber', 'subscriber'],
+    ['a call after the frame', 'after'],
+  ] as const)('goes on with the next frame when %s throws', (_, thrower) => {
+    const display = fakeDisplay();
+    const ticks = jest.fn();
+    subscribe(ticks);
+    const boom = () => {
+      throw new Error('boom');
+    };
+    if (thrower === 'subscriber') {
+      const unsubscribe = subscribe(() => {
+        unsubscribe();
+        boom();
+      });
+    } else {
+      after(boom);
+    }
+    display.wait(16);
+    expect(() => display.frame()).toThrow('boom');
+    expect(inFrame()).toBe(false);
+    expect(display.waiting).toBe(1);
+    display.wait(16);
+    display.frame();
+    expect(ticks.mock.calls.map(([elapsed]) => elapsed)).toEqual([16, 16]);
+    // A page that starts now counts from now, not from the frame that threw.
+    const late = jest.fn();
+    display.wait(10);
+    subscribe(late);
+    display.wait(6);
+    display.frame();
+    expect(late).toHaveBeenCalledWith(6, expect.any(Number));
+  });
 });
 
 describe('inFrame', () => {

@@ -46,20 +46,25 @@ function onFrame(frameTime: number): void {
   const now = performance.now();
   const at = momentOf(frameTime, now);
   frameAt = at;
-  // A copy, so subscribers that join during this frame wait for the next one.
-  for (const subscriber of Array.from(subscribers)) {
-    if (!subscriber.subscribed) continue;
-    const elapsed = elapsedFor(subscriber, frameTime, now);
-    subscriber.lastFrame = frameTime;
-    subscriber.callback(elapsed, at);
+  try {
+    // A copy, so subscribers that join during this frame wait for the next one.
+    for (const subscriber of Array.from(subscribers)) {
+      if (!subscriber.subscribed) continue;
+      const elapsed = elapsedFor(subscriber, frameTime, now);
+      subscriber.lastFrame = frameTime;
+      subscriber.callback(elapsed, at);
+    }
+    // Those the subscribers asked for just now belong to this frame too; those asked for by
+    // these calls wait for the next, and one called off by an earlier one is skipped.
+    for (const call of Array.from(afterCalls)) {
+      if (afterCalls.delete(call)) call();
+    }
+  } finally {
+    // A callback that throws must not stop every countdown with it, nor leave later
+    // subscriptions dated from this frame.
+    frameAt = null;
+    schedule();
   }
-  // Those the subscribers asked for just now belong to this frame too; those asked for by these
-  // calls wait for the next, and one called off by an earlier one is skipped.
-  for (const call of Array.from(afterCalls)) {
-    if (afterCalls.delete(call)) call();
-  }
-  frameAt = null;
-  schedule();
 }
 
 function schedule(): void {
