@@ -6,20 +6,9 @@ import { pictures, pictureSizes, type LayoutSize } from '../../assets/registry';
 import { logFailure } from '../log';
 import { useReduceMotion } from '../motion';
 import { useScreenActive } from '../visibility';
-import { drawnSize } from './drawnSize';
+import { drawnSize, laidOut } from './drawnSize';
 import type { PictureProps } from './Picture.types';
 
-/**
- * An animated picture from the bundle, whole and centred in its box, fitted to it as `fit` says.
- * The image is handed the size worked out from the box's layout, in layout units, and draws its
- * file into exactly that. It animates only while its screen is in view, so covered pages cost
- * nothing. A picture that fails to load leaves its box empty and says why in the log.
- *
- * The animation is started and stopped on the image itself rather than through `autoplay`:
- * changing that prop restarts an iOS GIF from its first frame, and Android never starts a GIF
- * that finished loading while it was off. Until it has loaded there is nothing to start, so each
- * load starts it if its screen is in view by then.
- */
 // The view is already the picture's shape; at once and from memory once loaded.
 const shown = {
   contentFit: 'contain',
@@ -50,16 +39,26 @@ function imageProps({ picture, accessibilityLabel, size }: ImageViewProps) {
   };
 }
 
+/**
+ * An animated picture from the bundle, whole and centred in its box, fitted to it as `fit` says.
+ * The image is handed the size worked out from the box's layout, in layout units, and draws its
+ * file into exactly that. It animates only while its screen is in view, so covered pages cost
+ * nothing. A picture that fails to load leaves its box empty and says why in the log.
+ *
+ * The animation is started and stopped on the image itself rather than through `autoplay`:
+ * changing that prop restarts an iOS GIF from its first frame, and Android never starts a GIF
+ * that finished loading while it was off. Until it has loaded there is nothing to start, so each
+ * load starts it if its screen is in view by then.
+ */
 export function Picture(props: PictureProps) {
   const still = useReduceMotion();
   // Until its box has been laid out the picture is drawn at no size. A box laid out empty (its
   // screen taken out of the layout) keeps the last size, so the picture is right when it returns.
   const [box, setBox] = useState<LayoutSize>(noBox);
-  const onLayout = useCallback((e: LayoutChangeEvent) => {
-    const { width, height } = e.nativeEvent.layout;
-    if (!(width > 0 && height > 0)) return;
-    setBox((last) => (last.width === width && last.height === height ? last : { width, height }));
-  }, []);
+  const onLayout = useCallback(
+    (e: LayoutChangeEvent) => setBox((last) => laidOut(last, e.nativeEvent.layout)),
+    [],
+  );
   const size = drawnSize(box, pictureSizes[props.picture], props.fit);
   // With less motion asked for, the picture stands on its first frame; a new view is the way to
   // get back to that frame from wherever a running animation is.

@@ -18,7 +18,7 @@ import { flushSync } from 'react-dom';
 import { pictures, pictureSizes, type LayoutSize } from '../../assets/registry';
 import { logFailure } from '../log';
 import { useReduceMotion } from '../motion';
-import { drawnSize } from './drawnSize';
+import { drawnSize, laidOut } from './drawnSize';
 import type { PictureProps } from './Picture.types';
 
 // The box the picture fills, centring it.
@@ -64,10 +64,8 @@ function useBoxSize(ref: RefObject<HTMLDivElement | null>): LayoutSize {
   useLayoutEffect(() => {
     const element = ref.current;
     if (element === null) return () => {};
-    const keep = (width: number, height: number) => {
-      if (!(width > 0 && height > 0)) return;
-      setBox((last) => (last.width === width && last.height === height ? last : { width, height }));
-    };
+    const keep = (width: number, height: number) =>
+      setBox((last) => laidOut(last, { width, height }));
     // The computed size is the layout's, unlike a bounding box that a transition's transform
     // would scale.
     const style = getComputedStyle(element);

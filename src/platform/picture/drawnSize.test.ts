@@ -1,4 +1,4 @@
-import { drawnSize, type PictureFit } from './drawnSize';
+import { drawnSize, laidOut, type PictureFit } from './drawnSize';
 
 const gif = { width: 240, height: 180 };
 
@@ -59,4 +59,21 @@ describe('drawnSize', () => {
       }
     },
   );
+});
+
+describe('laidOut', () => {
+  const last = { width: 390, height: 422 };
+
+  it.each<[string, [number, number], 'last' | [number, number]]>([
+    ['takes a new size', [844, 195], [844, 195]],
+    ['takes a size that differs in one side', [390, 421.5], [390, 421.5]],
+    ['keeps the same size as it was, unchanged', [390, 422], 'last'],
+    ['keeps the last size when laid out empty', [0, 0], 'last'],
+    ['keeps the last size when laid out with no height', [390, 0], 'last'],
+    ['keeps the last size when laid out with no width', [0, 422], 'last'],
+  ])('%s', (_, [width, height], want) => {
+    const next = laidOut(last, { width, height });
+    if (want === 'last') expect(next).toBe(last);
+    else expect(next).toEqual({ width: want[0], height: want[1] });
+  });
 });

@@ -20,3 +20,14 @@ export function drawnSize(box: LayoutSize, picture: LayoutSize, fit: PictureFit)
   const scale = fit === 'scale-down' ? Math.min(fitted, 1) : fitted;
   return { width: picture.width * scale, height: picture.height * scale };
 }
+
+/**
+ * The box to draw in once a layout of `measured` comes: a box laid out empty (its screen taken
+ * out of the layout) keeps the last size, so its picture is right when it returns; an unchanged
+ * size is the same object, so nothing is drawn again.
+ */
+export function laidOut(last: LayoutSize, measured: LayoutSize): LayoutSize {
+  const { width, height } = measured;
+  if (!(width > 0 && height > 0)) return last;
+  return last.width === width && last.height === height ? last : { width, height };
+}
