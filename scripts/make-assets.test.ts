@@ -10,7 +10,18 @@ import { markInks } from './assets/palette';
 import { PNG_SIGNATURE } from './assets/png';
 import { cueFiles, pictures, pictureSets } from './assets/programme';
 import { REGISTRY_PATH, registrySource } from './assets/registry';
-import { FRAME_MS, FRAMES, encodeGif, indexedFrames } from './assets/render';
+import {
+  DENSITY,
+  FRAME_MS,
+  FRAMES,
+  GIF_BUDGET,
+  GIFS_BUDGET,
+  PIXEL_HEIGHT,
+  PIXEL_WIDTH,
+  encodeGif,
+  indexedFrames,
+} from './assets/render';
+import { pictureSizes } from '../src/assets/registry';
 
 const ROOT = join(__dirname, '..');
 const read = (rel: string) => new Uint8Array(readFileSync(join(ROOT, rel)));
@@ -36,13 +47,13 @@ describe('committed GIFs', () => {
     ]);
   });
 
-  it.each(all.map((p) => [p.key]))('%s is a looping animation under 40 KB', (key) => {
+  it.each(all.map((p) => [p.key]))('%s is a looping animation within its budget', (key) => {
     const bytes = read(`assets/${key}`);
     expect(ascii(bytes.subarray(0, 6))).toBe('GIF89a');
-    expect(bytes.length).toBeLessThan(40 * 1024);
+    expect(bytes.length).toBeLessThanOrEqual(GIF_BUDGET);
     const gif = readGif(bytes);
     expect(gif.loops).toBe(0);
-    expect([gif.width, gif.height]).toEqual([WIDTH, HEIGHT]);
+    expect([gif.width, gif.height]).toEqual([PIXEL_WIDTH, PIXEL_HEIGHT]);
     expect(gif.frames.length).toBeGreaterThanOrEqual(12);
     expect(gif.frames.map((f) => f.delayMs)).toEqual(gif.frames.map(() => FRAME_MS));
     // Each frame must change the picture, including the wrap from last to first.
@@ -50,6 +61,18 @@ describe('committed GIFs', () => {
       const next = gif.frames[(i + 1) % gif.frames.length]!;
       expect(Buffer.compare(f.screen, next.screen)).not.toBe(0);
     });
+  });
+
+  it('are drawn at least 480 × 360, so they stay sharp when a page enlarges them', () => {
+    expect([PIXEL_WIDTH, PIXEL_HEIGHT]).toEqual([WIDTH * DENSITY, HEIGHT * DENSITY]);
+    expect(PIXEL_WIDTH).toBeGreaterThanOrEqual(480);
+    expect(PIXEL_HEIGHT).toBeGreaterThanOrEqual(360);
+  });
+
+  it('take at most 3 MB together', () => {
+    const total = all.reduce((sum, p) => sum + read(`assets/${p.key}`).length, 0);
+    expect(GIFS_BUDGET).toBeLessThanOrEqual(3 * 1024 * 1024);
+    expect(total).toBeLessThanOrEqual(GIFS_BUDGET);
   });
 
   it('are what the generator produces now (run npm run assets after changing it)', () => {
@@ -91,6 +114,17 @@ describe('asset registry', () => {
   it('is the generated text', () => {
     expect(source).toBe(registrySource());
   });
+
+  it.each(all.map((p) => [p.key]))(
+    "gives %s its file's pixel size at the generator's density as its layout size",
+    (key) => {
+      const gif = readGif(read(`assets/${key}`));
+      const size = pictureSizes[key as keyof typeof pictureSizes];
+      expect([size.width * DENSITY, size.height * DENSITY]).toEqual([gif.width, gif.height]);
+      // The size cards have always drawn them at, never enlarged.
+      expect(size).toEqual({ width: 240, height: 180 });
+    },
+  );
 
   it('requires exactly the files on disk, pictures in programme order', () => {
     const required = [...source.matchAll(/require\('\.\.\/\.\.\/assets\/([^']+)'\)/g)].map(

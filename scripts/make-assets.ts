@@ -8,10 +8,9 @@ import { synthesise, toPcm16, cueSeconds } from './assets/audio';
 import { encodeMp3, mp3Info } from './assets/mp3';
 import { cueFiles, pictures } from './assets/programme';
 import { REGISTRY_PATH, registrySource } from './assets/registry';
-import { encodeGif } from './assets/render';
+import { GIF_BUDGET, GIFS_BUDGET, encodeGif } from './assets/render';
 
 const ROOT = join(__dirname, '..');
-const GIF_BUDGET = 40 * 1024;
 
 function write(relative: string, bytes: Uint8Array | string): void {
   const path = join(ROOT, relative);
@@ -23,15 +22,23 @@ const sha = (bytes: Uint8Array) => createHash('sha256').update(bytes).digest('he
 
 async function main(): Promise<void> {
   let over = 0;
+  let gifBytes = 0;
   for (const picture of pictures()) {
     const gif = encodeGif(picture);
     write(`assets/${picture.key}`, gif);
+    gifBytes += gif.length;
     const flag = gif.length > GIF_BUDGET ? '  OVER BUDGET' : '';
     if (flag) over++;
     console.log(
       `${picture.key.padEnd(34)} ${(gif.length / 1024).toFixed(1).padStart(5)} KB${flag}`,
     );
   }
+
+  const gifsFlag = gifBytes > GIFS_BUDGET ? '  OVER BUDGET' : '';
+  console.log(
+    `${'all pictures'.padEnd(34)} ${(gifBytes / 1024).toFixed(1).padStart(5)} KB ` +
+      `(${gifBytes} bytes, at most ${GIFS_BUDGET / 1024 / 1024} MB)${gifsFlag}`,
+  );
 
   for (const cue of cueFiles) {
     const pcm = toPcm16(synthesise[cue]());
@@ -65,6 +72,7 @@ async function main(): Promise<void> {
   console.log(REGISTRY_PATH);
 
   if (over > 0) throw new Error(`${over} GIFs are over ${GIF_BUDGET / 1024} KB`);
+  if (gifsFlag) throw new Error(`the pictures take ${gifBytes} bytes, over ${GIFS_BUDGET}`);
 }
 
 main().catch((e: unknown) => {

@@ -44,4 +44,16 @@ describe('digit font', () => {
     const right = 1 + numberWidth(n) * scale;
     for (let y = 0; y < c.height; y++) expect(c.pixel(right, y)).toEqual(paper);
   });
+
+  it.each([
+    [15, 2, 2],
+    [40, 1, 3],
+  ])(
+    'draws %i at scale %i on a canvas of %i pixels a unit as that many times the cells',
+    (n, scale, density) => {
+      const c = new Canvas(40 * scale, 10 * scale, paper, density);
+      drawNumber(c, n, 1, 1, scale, ink);
+      expect(readBack(c, density, density, scale * density, String(n).length)).toBe(String(n));
+    },
+  );
 });

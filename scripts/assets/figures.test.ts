@@ -2,7 +2,7 @@
 import { FLOOR, WIDTH, mirroredFor, placed, propFor, type Scene } from './figures';
 import { pictures, pictureSets, type Movement, type Picture } from './programme';
 import type { Point } from './raster';
-import { FRAMES, renderFrame, sceneAt } from './render';
+import { DENSITY, FRAMES, PIXEL_WIDTH, renderFrame, sceneAt } from './render';
 import { BONES, LIMB_R, dist, pt, reach, type Side } from './skeleton';
 
 const all = pictures();
@@ -138,9 +138,9 @@ describe.each(table)('%s moves recognisably', (_, picture) => {
 describe('variety', () => {
   it.each(pictureSets.map((s) => [s.folder, s]))('no two pictures in %s look alike', (_, set) => {
     const inSet = all.filter((p) => p.key.startsWith(`images/${set.folder}/`));
-    // The badge always differs, so compare everything below it.
+    // The badge always differs, so compare everything below it (34 units down).
     const looks = inSet.map((p) =>
-      Buffer.from(renderFrame(p, FRAMES / 4).rgba.subarray(WIDTH * 4 * 34)),
+      Buffer.from(renderFrame(p, FRAMES / 4).rgba.subarray(PIXEL_WIDTH * 4 * 34 * DENSITY)),
     );
     for (let i = 0; i < looks.length; i++) {
       for (let j = i + 1; j < looks.length; j++) {

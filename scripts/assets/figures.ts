@@ -20,6 +20,7 @@ import {
   type Skeleton,
 } from './skeleton';
 
+/** A picture's size in drawing units, which are its layout units on screen at 1×. */
 export const WIDTH = 240;
 export const HEIGHT = 180;
 /** Top edge of the floor line; feet and lying bodies rest on it. */

@@ -56,6 +56,56 @@ describe('Canvas', () => {
   });
 });
 
+describe('Canvas at a density', () => {
+  // The same drawing in units lands on `density` times as many pixels each way.
+  const draw = (c: Canvas) => {
+    c.capsule({ x: 4, y: 5 }, { x: 12, y: 5 }, 1.5, ink);
+    c.box(2, 8, 7, 12, ink);
+    c.arc({ x: 15, y: 10 }, 3, 1.5, -Math.PI / 2, Math.PI, ink);
+    c.bitmap(['#.', '.#'], 10, 1, 1, ink);
+  };
+  // Points in units well inside or outside the shapes, so smoothing never decides them.
+  const points: [string, number, number, boolean][] = [
+    ['on the line', 8, 5, true],
+    ['above the line', 8, 2, false],
+    ['past the round end', 14, 5, false],
+    ['inside the box', 4.5, 10, true],
+    ['left of the box', 1, 10, false],
+    ['on the arc, right of its centre', 18, 10, true],
+    ['inside the arc', 15, 10, false],
+    ['a lit bitmap cell', 10.5, 1.5, true],
+    ['a dark bitmap cell', 11.5, 1.5, false],
+  ];
+
+  it.each([1, 2, 3])('at %i pixels a unit has the size and shapes of the drawing', (density) => {
+    const c = new Canvas(20, 14, paper, density);
+    expect([c.width, c.height, c.rgba.length]).toEqual([
+      20 * density,
+      14 * density,
+      20 * 14 * 4 * density * density,
+    ]);
+    draw(c);
+    const read = points.map(([where, x, y]) => [
+      where,
+      isInk(c.pixel(Math.floor(x * density), Math.floor(y * density))),
+    ]);
+    expect(read).toEqual(points.map(([where, , , on]) => [where, on]));
+  });
+
+  it('smooths an edge over one pixel, not one unit', () => {
+    const c = new Canvas(10, 10, paper, 4);
+    c.box(2, 2, 8, 8, ink, 0);
+    // Along a row crossing the left edge at 2 units (8 pixels): paper, then ink, no blend between.
+    const row = Array.from({ length: 4 }, (_, i) => c.pixel(6 + i, 20));
+    expect(row.map((p) => (isInk(p) ? 'ink' : isPaper(p) ? 'paper' : 'blend'))).toEqual([
+      'paper',
+      'paper',
+      'ink',
+      'ink',
+    ]);
+  });
+});
+
 describe('Canvas without a background', () => {
   it('starts fully transparent', () => {
     const c = new Canvas(4, 3, null);

@@ -11,16 +11,25 @@ export interface Point {
 /**
  * An RGBA canvas with just the shapes the pictures need, edges smoothed by pixel coverage.
  * A null background starts it fully transparent (the launcher icon's foreground layer).
+ *
+ * Shapes are placed in drawing units; `density` pixels make one unit, so the same drawing comes
+ * out sharper on a denser canvas. `width`, `height`, `pixel` and `alpha` count pixels.
  */
 export class Canvas {
   readonly rgba: Uint8Array;
+  /** Size in pixels. */
+  readonly width: number;
+  readonly height: number;
 
   constructor(
-    readonly width: number,
-    readonly height: number,
+    width: number,
+    height: number,
     background: Rgb | null,
+    readonly density = 1,
   ) {
-    this.rgba = new Uint8Array(width * height * 4);
+    this.width = width * density;
+    this.height = height * density;
+    this.rgba = new Uint8Array(this.width * this.height * 4);
     if (!background) return;
     this.put(0, background, 1);
     for (let n = 4; n < this.rgba.length; n *= 2) this.rgba.copyWithin(n, 0, n);
@@ -39,6 +48,10 @@ export class Canvas {
 
   /** A line with round ends, `r` being half its thickness. */
   capsule(a: Point, b: Point, r: number, color: Rgb): void {
+    this.capsulePx(this.px(a), this.px(b), r * this.density, color);
+  }
+
+  private capsulePx(a: Point, b: Point, r: number, color: Rgb): void {
     const dx = b.x - a.x;
     const dy = b.y - a.y;
     const len2 = dx * dx + dy * dy;
@@ -66,6 +79,11 @@ export class Canvas {
    * clockwise (on screen) from angle `from` to `to` in radians, 0 pointing right.
    */
   arc(c: Point, radius: number, r: number, from: number, to: number, color: Rgb): void {
+    const d = this.density;
+    this.arcPx(this.px(c), radius * d, r * d, from, to, color);
+  }
+
+  private arcPx(c: Point, radius: number, r: number, from: number, to: number, color: Rgb): void {
     const sweep = to - from;
     const end = (t: number) => ({ x: c.x + radius * cos(t), y: c.y + radius * sin(t) });
     const a = end(from);
@@ -85,6 +103,11 @@ export class Canvas {
 
   /** Axis-aligned box with slightly rounded corners. */
   box(x0: number, y0: number, x1: number, y1: number, color: Rgb, corner = 1.5): void {
+    const d = this.density;
+    this.boxPx(x0 * d, y0 * d, x1 * d, y1 * d, color, corner * d);
+  }
+
+  private boxPx(x0: number, y0: number, x1: number, y1: number, color: Rgb, corner: number): void {
     const cx = (x0 + x1) / 2;
     const cy = (y0 + y1) / 2;
     const hx = (x1 - x0) / 2 - corner;
@@ -99,8 +122,10 @@ export class Canvas {
     });
   }
 
-  /** Paints the cells marked '#' in `rows` as `scale`-sized squares. */
-  bitmap(rows: readonly string[], x: number, y: number, scale: number, color: Rgb): void {
+  /** Paints the cells marked '#' in `rows` as `scale`-sized squares; `x` and `y` are whole units. */
+  bitmap(rows: readonly string[], x0: number, y0: number, size: number, color: Rgb): void {
+    const d = this.density;
+    const [x, y, scale] = [x0 * d, y0 * d, size * d];
     rows.forEach((row, j) => {
       for (let i = 0; i < row.length; i++) {
         if (row[i] !== '#') continue;
@@ -109,6 +134,11 @@ export class Canvas {
         }
       }
     });
+  }
+
+  /** A point in units as a point in pixels. */
+  private px(p: Point): Point {
+    return this.density === 1 ? p : { x: p.x * this.density, y: p.y * this.density };
   }
 
   /**

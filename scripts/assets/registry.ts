@@ -1,4 +1,6 @@
+import { HEIGHT, WIDTH } from './figures';
 import { cueFiles, pictures } from './programme';
+import { DENSITY } from './render';
 
 export const REGISTRY_PATH = 'src/assets/registry.ts';
 
@@ -26,6 +28,21 @@ export function registrySource(): string {
     '});',
     '',
     'export type PictureKey = keyof typeof pictures;',
+    '',
+    '/** A size in layout units: points on iOS, dp on Android, CSS pixels on the web. */',
+    'export interface LayoutSize {',
+    '  readonly width: number;',
+    '  readonly height: number;',
+    '}',
+    '',
+    '/**',
+    ` * Each picture's size on screen at 1×, in layout units. Its file holds ${DENSITY} × as many pixels`,
+    ' * each way, so that it stays sharp drawn larger; a picture that is never enlarged is drawn at',
+    " * most this size, whatever the screen's density.",
+    ' */',
+    'export const pictureSizes: Readonly<Record<PictureKey, LayoutSize>> = {',
+    ...pictures().map((p) => `  '${p.key}': { width: ${WIDTH}, height: ${HEIGHT} },`),
+    '};',
     '',
     'export const cues = assetTable({',
     ...cueFiles.map((c) => entry(c, `audio/${c}`)),

@@ -19,6 +19,19 @@ import { BONES, LIMB_R, TORSO_R, type Side } from './skeleton';
 export const FRAMES = 16;
 export const FRAME_MS = 80;
 
+/**
+ * Pixels per drawing unit. A picture is laid out at WIDTH × HEIGHT units (points, dp, CSS px) and
+ * its file holds twice as many pixels each way, so it stays sharp on a phone's dense screen and
+ * when a page enlarges it to fill its box.
+ */
+export const DENSITY = 2;
+export const PIXEL_WIDTH = WIDTH * DENSITY;
+export const PIXEL_HEIGHT = HEIGHT * DENSITY;
+
+/** Most bytes one picture's file may take, and all of them together: they ship in every build. */
+export const GIF_BUDGET = 64 * 1024;
+export const GIFS_BUDGET = 3 * 1024 * 1024;
+
 export function inksFor(picture: Picture): Inks {
   return inks(accents[(picture.number - 1) % accents.length]!);
 }
@@ -36,7 +49,7 @@ export function sceneAt(picture: Picture, i: number): Scene {
 
 export function renderFrame(picture: Picture, i: number): Canvas {
   const ink = inksFor(picture);
-  const canvas = new Canvas(WIDTH, HEIGHT, ink.paper);
+  const canvas = new Canvas(WIDTH, HEIGHT, ink.paper, DENSITY);
   canvas.capsule({ x: 14, y: FLOOR + 1.5 }, { x: WIDTH - 14, y: FLOOR + 1.5 }, 1.5, ink.floor);
   const mirror = mirroredFor(picture.movement, picture.number);
   drawScene(canvas, placed(sceneAt(picture, i), mirror), ink);
@@ -126,7 +139,7 @@ export function encodeGif(picture: Picture): Uint8Array {
   const gif = GIFEncoder();
   frames.forEach((frame, i) => {
     if (i === 0) {
-      gif.writeFrame(frame, WIDTH, HEIGHT, {
+      gif.writeFrame(frame, PIXEL_WIDTH, PIXEL_HEIGHT, {
         palette: table,
         delay: FRAME_MS,
         repeat: 0,
@@ -137,7 +150,7 @@ export function encodeGif(picture: Picture): Uint8Array {
     }
     const prev = frames[i - 1]!;
     const delta = frame.map((v, p) => (v === prev[p] ? keep : v));
-    gif.writeFrame(delta, WIDTH, HEIGHT, {
+    gif.writeFrame(delta, PIXEL_WIDTH, PIXEL_HEIGHT, {
       delay: FRAME_MS,
       transparent: true,
       transparentIndex: keep,

@@ -55,6 +55,60 @@ export const pictures = assetTable({
 
 export type PictureKey = keyof typeof pictures;
 
+/** A size in layout units: points on iOS, dp on Android, CSS pixels on the web. */
+export interface LayoutSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+/**
+ * Each picture's size on screen at 1×, in layout units. Its file holds 2 × as many pixels
+ * each way, so that it stays sharp drawn larger; a picture that is never enlarged is drawn at
+ * most this size, whatever the screen's density.
+ */
+export const pictureSizes: Readonly<Record<PictureKey, LayoutSize>> = {
+  'images/squats/1.gif': { width: 240, height: 180 },
+  'images/squats/2.gif': { width: 240, height: 180 },
+  'images/squats/3.gif': { width: 240, height: 180 },
+  'images/squats/4.gif': { width: 240, height: 180 },
+  'images/squats/5.gif': { width: 240, height: 180 },
+  'images/squats/6.gif': { width: 240, height: 180 },
+  'images/squats/7.gif': { width: 240, height: 180 },
+  'images/squats/8.gif': { width: 240, height: 180 },
+  'images/squats/9.gif': { width: 240, height: 180 },
+  'images/squats/10.gif': { width: 240, height: 180 },
+  'images/squats/11.gif': { width: 240, height: 180 },
+  'images/squats/12.gif': { width: 240, height: 180 },
+  'images/squats/13.gif': { width: 240, height: 180 },
+  'images/squats/14.gif': { width: 240, height: 180 },
+  'images/squats/15.gif': { width: 240, height: 180 },
+  'images/upperbodyexercise/1.gif': { width: 240, height: 180 },
+  'images/upperbodyexercise/2.gif': { width: 240, height: 180 },
+  'images/upperbodyexercise/3.gif': { width: 240, height: 180 },
+  'images/upperbodyexercise/4.gif': { width: 240, height: 180 },
+  'images/upperbodyexercise/5.gif': { width: 240, height: 180 },
+  'images/upperbodyexercise/6.gif': { width: 240, height: 180 },
+  'images/hipexercises/1.gif': { width: 240, height: 180 },
+  'images/hipexercises/2.gif': { width: 240, height: 180 },
+  'images/hipexercises/3.gif': { width: 240, height: 180 },
+  'images/hipexercises/4.gif': { width: 240, height: 180 },
+  'images/hipexercises/5.gif': { width: 240, height: 180 },
+  'images/hipexercises/6.gif': { width: 240, height: 180 },
+  'images/hipexercises/7.gif': { width: 240, height: 180 },
+  'images/hipexercises/8.gif': { width: 240, height: 180 },
+  'images/hipexercises/9.gif': { width: 240, height: 180 },
+  'images/hipexercises/10.gif': { width: 240, height: 180 },
+  'images/hipexercises/11.gif': { width: 240, height: 180 },
+  'images/lunges/1.gif': { width: 240, height: 180 },
+  'images/lunges/2.gif': { width: 240, height: 180 },
+  'images/lunges/3.gif': { width: 240, height: 180 },
+  'images/lunges/4.gif': { width: 240, height: 180 },
+  'images/lunges/5.gif': { width: 240, height: 180 },
+  'images/lunges/6.gif': { width: 240, height: 180 },
+  'images/lunges/7.gif': { width: 240, height: 180 },
+  'images/lunges/8.gif': { width: 240, height: 180 },
+};
+
 export const cues = assetTable({
   'click.mp3': require('../../assets/audio/click.mp3'),
   'whistle.mp3': require('../../assets/audio/whistle.mp3'),

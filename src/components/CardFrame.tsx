@@ -43,7 +43,8 @@ export function CardFrame({
       {/* Asks for more than the card has, so it runs the card's full height. */}
       <View style={[styles.bar, { height: 0.34 * windowHeight }]} />
       <View style={styles.half}>
-        <Picture picture={picture} />
+        {/* Shrunk to fit its half, never enlarged: a card keeps its pictures at their own size. */}
+        <Picture picture={picture} fit="scale-down" />
       </View>
     </Tappable>
   );

@@ -39,7 +39,7 @@ export function Exercice({ pictureAsset, exerciseName, onPageDone }: ExercicePro
       {(ring) => (
         <>
           <View style={{ width, height: 0.55 * height }}>
-            <Picture picture={pictureAsset} accessibilityLabel={exerciseName} />
+            <Picture picture={pictureAsset} fit="contain" accessibilityLabel={exerciseName} />
           </View>
           <View style={styles.divider} />
           <View style={[styles.countdownArea, { width, height: 0.43 * height }]}>

@@ -37,7 +37,7 @@ export function EndPage({ pictureAsset, onRestart }: EndPageProps) {
   return (
     <PageScaffold>
       <View style={{ height: 0.5 * height }}>
-        <Picture picture={pictureAsset} />
+        <Picture picture={pictureAsset} fit="contain" />
       </View>
       <DarkPanel height={0.5 * height}>
         <LatoText preset="pageHeading" style={styles.centred} accessibilityRole="header">

@@ -47,7 +47,7 @@ export function RestPage({
       {(ring) => (
         <>
           <View style={{ height: 0.5 * height }}>
-            <Picture picture={pictureAsset} accessibilityLabel={nextExerciseName} />
+            <Picture picture={pictureAsset} fit="contain" accessibilityLabel={nextExerciseName} />
           </View>
           <DarkPanel height={0.5 * height}>
             <LatoText preset="pageHeading" style={styles.centred} accessibilityRole="header">

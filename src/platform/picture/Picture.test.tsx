@@ -61,7 +61,7 @@ beforeAll(async () => {
     if (event === 'reduceMotionChanged') motionListeners.add(listener);
     return { remove: () => motionListeners.delete(listener) };
   }) as never);
-  const { unmount } = render(<Picture picture="images/squats/1.gif" />);
+  const { unmount } = render(<Picture picture="images/squats/1.gif" fit="contain" />);
   await act(async () => {});
   unmount();
   image.log.length = 0;
@@ -111,7 +111,7 @@ describe('Picture on a device', () => {
     ],
   ])('%s', async (_, shownAtFirst, steps, expected) => {
     setScreenActive(shownAtFirst);
-    render(<Picture picture="images/squats/1.gif" />);
+    render(<Picture picture="images/squats/1.gif" fit="contain" />);
     for (const s of steps) {
       await act(async () => step[s]());
     }
@@ -138,7 +138,7 @@ describe('Picture on a device, with less motion asked for', () => {
     ],
   ])('%s', async (_, lessMotionAtFirst, steps, expected) => {
     act(() => setReduceMotion(lessMotionAtFirst));
-    render(<Picture picture="images/squats/1.gif" />);
+    render(<Picture picture="images/squats/1.gif" fit="contain" />);
     for (const s of steps) {
       await act(async () => step[s]());
     }

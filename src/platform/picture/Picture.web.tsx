@@ -1,23 +1,47 @@
 // Browsers draw animated GIFs natively: a plain <img> does it with far less per picture than a
 // full image component, and a covered screen's pictures are display:none, so they don't animate.
 // An <img> cannot be told to stop, so with less motion asked for the picture is its first frame
-// drawn on a canvas instead.
+// drawn on a canvas instead. A browser counts a GIF's pixels as CSS pixels, so its own
+// `scale-down` would draw a file made for dense screens at twice its size: the picture is drawn
+// at the size worked out from its box instead.
 import { Asset } from 'expo-asset';
-import { useEffect, useRef, useState } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type RefObject,
+} from 'react';
+import { flushSync } from 'react-dom';
 
-import { pictures } from '../../assets/registry';
+import { pictures, pictureSizes, type LayoutSize } from '../../assets/registry';
 import { logFailure } from '../log';
 import { useReduceMotion } from '../motion';
+import { drawnSize, laidOut } from './drawnSize';
 import type { PictureProps } from './Picture.types';
 
-const style = {
+// The box the picture fills, centring it.
+const frame = {
   position: 'absolute',
   inset: 0,
-  width: '100%',
-  height: '100%',
-  objectFit: 'scale-down',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  overflow: 'hidden',
+} as const;
+
+// The drawn size is handed in; the limits and the fit only matter to a copy of the page laid
+// out at another window size (the prerendered home), which they keep whole inside its box.
+const drawn = {
+  flex: 'none',
+  maxWidth: '100%',
+  maxHeight: '100%',
+  objectFit: 'contain',
   objectPosition: 'center',
 } as const;
+
+const noBox: LayoutSize = { width: 0, height: 0 };
 
 const urls = new Map<string, string>();
 
@@ -30,27 +54,65 @@ function urlOf(key: PictureProps['picture']): string {
   return url;
 }
 
-export function Picture({ picture, accessibilityLabel }: PictureProps) {
+/**
+ * The size of the element at `ref` in CSS pixels, read before the first paint (also when a
+ * hidden page is shown) and again whenever it changes. An element taken out of the layout keeps
+ * the last size, so its picture is right when it returns.
+ */
+function useBoxSize(ref: RefObject<HTMLDivElement | null>): LayoutSize {
+  const [box, setBox] = useState(noBox);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (element === null) return () => {};
+    const keep = (width: number, height: number) =>
+      setBox((last) => laidOut(last, { width, height }));
+    // The computed size is the layout's, unlike a bounding box that a transition's transform
+    // would scale.
+    const style = getComputedStyle(element);
+    keep(parseFloat(style.width), parseFloat(style.height));
+    // Drawn in the frame that lays out the new size, not one later.
+    const observer = new ResizeObserver((entries) => {
+      const rect = entries.at(-1)?.contentRect;
+      if (rect) flushSync(() => keep(rect.width, rect.height));
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [ref]);
+  return box;
+}
+
+export function Picture({ picture, fit, accessibilityLabel }: PictureProps) {
   const still = useReduceMotion();
   const [failed, setFailed] = useState<string | null>(null);
-  // A picture that could not be loaded leaves its box empty.
-  if (failed === picture) return null;
+  const box = useRef<HTMLDivElement>(null);
+  const size = drawnSize(useBoxSize(box), pictureSizes[picture], fit);
+  const style = { ...drawn, width: size.width, height: size.height };
   const onError = () => {
     logFailure(`Could not load ${picture}`, 'image error');
     setFailed(picture);
   };
-  if (still)
-    return <FirstFrame url={urlOf(picture)} label={accessibilityLabel} onError={onError} />;
   return (
-    <img
-      src={urlOf(picture)}
-      alt={accessibilityLabel ?? ''}
-      aria-hidden={accessibilityLabel === undefined ? true : undefined}
-      draggable={false}
-      decoding="async"
-      style={style}
-      onError={onError}
-    />
+    <div ref={box} style={frame}>
+      {/* A picture that could not be loaded leaves its box empty. */}
+      {failed === picture ? null : still ? (
+        <FirstFrame
+          url={urlOf(picture)}
+          label={accessibilityLabel}
+          onError={onError}
+          style={style}
+        />
+      ) : (
+        <img
+          src={urlOf(picture)}
+          alt={accessibilityLabel ?? ''}
+          aria-hidden={accessibilityLabel === undefined ? true : undefined}
+          draggable={false}
+          decoding="async"
+          style={style}
+          onError={onError}
+        />
+      )}
+    </div>
   );
 }
 
@@ -58,10 +120,11 @@ interface FirstFrameProps {
   url: string;
   label: string | undefined;
   onError: () => void;
+  style: CSSProperties;
 }
 
 /** An animated picture's first frame: a canvas draws only that of an image it is handed. */
-function FirstFrame({ url, label, onError }: FirstFrameProps) {
+function FirstFrame({ url, label, onError, style }: FirstFrameProps) {
   const canvas = useRef<HTMLCanvasElement>(null);
   const onErrorRef = useRef(onError);
   useEffect(() => {

@@ -1,1 +1,2 @@
 export { Picture } from './Picture';
+export type { PictureFit } from './drawnSize';
