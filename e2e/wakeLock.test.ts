@@ -206,6 +206,33 @@ describe('screen wake lock', { skip: e2eSkip() }, () => {
     });
   }
 
+  for (const { where, skips } of [
+    { where: '"Ready to go"', skips: 0 },
+    { where: 'an exercise', skips: 1 },
+    { where: 'a rest', skips: 2 },
+  ]) {
+    it(`is released while ${where} is paused, even across a hidden page, and asked for again on Resume`, async (t) => {
+      const app = await startWithFake(t, { dropsOnHide: true });
+      const { page } = app;
+      for (let k = 0; k < skips; k++) await skip(page);
+      await settled(page);
+      await button(page, 'Pause').click();
+      await expectWakeLock(app, ['request', 'release'], 'paused');
+
+      // Longer than a phone's screen timeout; the page stays paused and asks for nothing.
+      await page.clock.runFor(60_000);
+      await setVisibility(page, 'hidden');
+      await setVisibility(page, 'visible');
+      await settled(page);
+      assert.deepEqual(await wakeLockEvents(app), ['request', 'release'], 'paused all along');
+
+      await button(page, 'Resume').click();
+      await expectWakeLock(app, ['request', 'release', 'request'], 'resumed');
+      await button(page, 'Pause').waitFor();
+      expectCleanRun(app);
+    });
+  }
+
   it('is kept under the leave question and released when Yes leaves the workout', async (t) => {
     const app = await startWithFake(t);
     const { page } = app;
