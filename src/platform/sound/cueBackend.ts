@@ -12,7 +12,7 @@ import { sharedCopies } from './sharedCopies';
  * keeps the user's music playing at its own volume: expo-audio then asks Android for no audio
  * focus at all, and sets iOS's session to mix rather than duck.
  */
-export const CUE_AUDIO_MODE = {
+const CUE_AUDIO_MODE = {
   playsInSilentMode: true,
   interruptionMode: 'mixWithOthers',
   shouldPlayInBackground: false,
