@@ -4,6 +4,8 @@ import type { Page } from 'playwright-core';
 
 import {
   button,
+  cueMark,
+  cuesPlayedSince,
   expectCleanRun,
   expectDialog,
   expectNoDialog,
@@ -28,6 +30,8 @@ declare global {
   interface Window {
     corvanaWakeLock?: WakeLockEvent[];
     corvanaSetVisibility?(next: 'visible' | 'hidden'): void;
+    /** Every audio element the page has played, in the order of its first play. */
+    corvanaPlayers?: HTMLMediaElement[];
   }
 }
 
@@ -99,6 +103,21 @@ function fakeWakeLock({ dropsOnHide }: FakeBrowser): void {
       });
     }
     document.dispatchEvent(new Event('visibilitychange'));
+  };
+}
+
+/**
+ * Keeps every audio element the page plays, to read what each holds later. Each plays on a loop,
+ * so a cue is still sounding whenever the test looks, however long the machine takes.
+ */
+function keepPlayers(): void {
+  const players: HTMLMediaElement[] = [];
+  window.corvanaPlayers = players;
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function () {
+    if (!players.includes(this)) players.push(this);
+    this.loop = true;
+    return play.call(this);
   };
 }
 
@@ -206,6 +225,33 @@ describe('screen wake lock', { skip: e2eSkip() }, () => {
     });
   }
 
+  for (const { where, skips } of [
+    { where: '"Ready to go"', skips: 0 },
+    { where: 'an exercise', skips: 1 },
+    { where: 'a rest', skips: 2 },
+  ]) {
+    it(`is released while ${where} is paused, even across a hidden page, and asked for again on Resume`, async (t) => {
+      const app = await startWithFake(t, { dropsOnHide: true });
+      const { page } = app;
+      for (let k = 0; k < skips; k++) await skip(page);
+      await settled(page);
+      await button(page, 'Pause').click();
+      await expectWakeLock(app, ['request', 'release'], 'paused');
+
+      // Longer than a phone's screen timeout; the page stays paused and asks for nothing.
+      await page.clock.runFor(60_000);
+      await setVisibility(page, 'hidden');
+      await setVisibility(page, 'visible');
+      await settled(page);
+      assert.deepEqual(await wakeLockEvents(app), ['request', 'release'], 'paused all along');
+
+      await button(page, 'Resume').click();
+      await expectWakeLock(app, ['request', 'release', 'request'], 'resumed');
+      await button(page, 'Pause').waitFor();
+      expectCleanRun(app);
+    });
+  }
+
   it('is kept under the leave question and released when Yes leaves the workout', async (t) => {
     const app = await startWithFake(t);
     const { page } = app;
@@ -254,6 +300,43 @@ describe('screen wake lock', { skip: e2eSkip() }, () => {
     await pressBack(page, 'escape');
     await expectTitle(page, upper.overviewTitle);
     await settled(page);
+    expectCleanRun(app);
+  });
+});
+
+// The same hidden page, for the cues: a browser plays on in a hidden tab, and the app lets go.
+describe('a cue sounding as the page is hidden', { skip: e2eSkip() }, () => {
+  it('is let go of, not played on once the page is shown, and the next cue sounds anew', async (t) => {
+    const app = await openUpper(t, async (page) => {
+      // The fake wake lock comes with the visibility the test sets.
+      await page.addInitScript(fakeWakeLock, { dropsOnHide: true });
+      await page.addInitScript(keepPlayers);
+    });
+    const { page } = app;
+    // From the whistle on: the clicks that led here are the home's and the overview's.
+    const mark = await cueMark(app);
+    const earlier = await page.evaluate(() => window.corvanaPlayers?.length ?? 0);
+    await skip(page);
+    await cuesPlayedSince(app, mark, ['whistle.mp3']);
+    const holdsSource = () =>
+      page.evaluate(
+        (from) => (window.corvanaPlayers ?? []).slice(from).map((p) => p.hasAttribute('src')),
+        earlier,
+      );
+    assert.deepEqual(await holdsSource(), [true], 'the whistle as it sounds');
+
+    await setVisibility(page, 'hidden');
+    await eventually(holdsSource, [false], 'the whistle let go of as the page is hidden');
+    await setVisibility(page, 'visible');
+    await settled(page);
+    assert.deepEqual(await holdsSource(), [false], 'nothing taken up again on return');
+    await cuesPlayedSince(app, mark, ['whistle.mp3']);
+
+    // The next rest's end sounds its whistle as ever, on a player of its own.
+    await skip(page);
+    await skip(page);
+    await cuesPlayedSince(app, mark, ['whistle.mp3', 'whistle.mp3']);
+    assert.deepEqual(await holdsSource(), [false, true]);
     expectCleanRun(app);
   });
 });

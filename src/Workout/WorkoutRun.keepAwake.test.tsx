@@ -82,7 +82,7 @@ async function open() {
 const heading = () => currentPage().texts[0];
 
 describe('the screen stays on during a workout', () => {
-  it('with one hold from "Ready to go" through every exercise and rest, paused or not', async () => {
+  it('with one hold from "Ready to go" through every exercise and rest while they count', async () => {
     await open();
     const seen = [{ page: heading(), ...screenLock() }];
     for (let i = 0; i < 11; i++) {
@@ -96,11 +96,6 @@ describe('the screen stays on during a workout', () => {
     expect(seen.map(({ on, calls }) => ({ on, calls }))).toEqual(
       seen.map(() => ({ on: true, calls: [HOLD] })),
     );
-
-    tap('Pause');
-    await elapse(60_000);
-    expect(currentPage().toggle).toBe('Resume');
-    expect(screenLock()).toEqual({ on: true, calls: [HOLD] });
   });
 
   it('lets go on the end page, holds again on "Do it again", and "Finish" has nothing to let go', async () => {
@@ -137,6 +132,86 @@ describe('the screen stays on during a workout', () => {
     await flush();
     expect(app.logs()).toEqual(['no selected']);
     expect(screenLock()).toEqual({ on: true, calls: [HOLD] });
+  });
+});
+
+describe('a paused workout lets the screen sleep', () => {
+  const pausedOn = [
+    { page: 'Ready to go', skips: 0 },
+    { page: up[0], skips: 1 },
+    { page: 'Rest', skips: 2 },
+  ];
+
+  it.each(pausedOn)(
+    'on "$page" for as long as it stays paused, and Resume keeps it on again',
+    async ({ page, skips }) => {
+      await open();
+      await skipPages(skips);
+      expect(heading()).toBe(page);
+      tap('Pause');
+      await flush();
+      expect(screenLock()).toEqual({ on: false, calls: [HOLD, LET_GO] });
+
+      await elapse(10 * 60_000);
+      expect(currentPage().toggle).toBe('Resume');
+      expect(heading()).toBe(page);
+      expect(screenLock()).toEqual({ on: false, calls: [HOLD, LET_GO] });
+
+      tap('Resume');
+      await flush();
+      expect(currentPage().toggle).toBe('Pause');
+      expect(screenLock()).toEqual({ on: true, calls: [HOLD, LET_GO, HOLD] });
+    },
+  );
+
+  it.each(pausedOn)(
+    'until skip on a paused "$page": the next page counts and keeps it on',
+    async ({ skips }) => {
+      await open();
+      await skipPages(skips);
+      tap('Pause');
+      await flush();
+      const next = heading();
+      await skipPages(1);
+      expect(heading()).not.toBe(next);
+      expect(currentPage().toggle).toBe('Pause');
+      expect(screenLock()).toEqual({ on: true, calls: [HOLD, LET_GO, HOLD] });
+    },
+  );
+
+  it('under the leave question too, and No leaves it paused and asleep', async () => {
+    const app = await open();
+    await skipPages(1);
+    tap('Pause');
+    pressBack();
+    await flush();
+    expect(routeNames()).toEqual([...UPPER_ROUTES, 'Dialog']);
+    await elapse(3000);
+    expect(screenLock()).toEqual({ on: false, calls: [HOLD, LET_GO] });
+
+    tap('No');
+    await flush();
+    expect(app.logs()).toEqual(['no selected']);
+    expect(currentPage().toggle).toBe('Resume');
+    expect(screenLock()).toEqual({ on: false, calls: [HOLD, LET_GO] });
+  });
+
+  it('and a trip to the background does not take it again', async () => {
+    await open();
+    await skipPages(1);
+    tap('Pause');
+    await flush();
+    act(() => setAppState('background'));
+    await flush();
+    act(() => setAppState('active'));
+    await flush();
+    await elapse(5000);
+    expect(currentPage().toggle).toBe('Resume');
+    expect(screenLock()).toEqual({ on: false, calls: [HOLD, LET_GO] });
+
+    tap('Resume');
+    await flush();
+    expect(screenLock()).toEqual({ on: true, calls: [HOLD, LET_GO, HOLD] });
   });
 });
 

@@ -71,8 +71,8 @@ export function CountdownFrame({
         />
       }
     >
-      {/* The screen stays on while a timed page is in view, paused or not. */}
-      <KeepAwake />
+      {/* The screen stays on while the countdown runs: a workout left paused lets the phone sleep. */}
+      <KeepAwake active={!_paused} />
       {children(ring)}
     </PageScaffold>
   );

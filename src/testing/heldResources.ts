@@ -19,7 +19,7 @@ export interface HeldResources {
   navigationListeners: number;
   /** Listeners of the app going to the background (with the fake AppState). */
   appStateListeners: number;
-  /** Cue players: one per screen's sound cache in use. */
+  /** Cue players: one per screen's sound cache in use, none from a trip to the background to its next cue. */
   players: number;
 }
 

@@ -30,11 +30,18 @@ export function useKeepAwake(active: boolean): void {
   }, [active]);
 }
 
+export interface KeepAwakeProps {
+  /** Whether the caller wants the screen on now; a paused countdown lets it sleep. */
+  active: boolean;
+}
+
 /**
- * Keeps the screen on while the caller's screen is in view. A page over it or the app going to
- * the background lets the screen sleep; a question over it does not, as the screen runs on beneath.
+ * Keeps the screen on while `active` and the caller's screen is in view. A page over it or the
+ * app going to the background lets the screen sleep; a question over it does not, as the screen
+ * runs on beneath.
  */
-export function KeepAwake() {
-  useKeepAwake(useScreenActive());
+export function KeepAwake({ active }: KeepAwakeProps) {
+  const inView = useScreenActive();
+  useKeepAwake(active && inView);
   return null;
 }

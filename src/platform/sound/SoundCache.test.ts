@@ -1,6 +1,6 @@
 import type { CueName } from '../../assets/registry';
 import type { CueBackend, CuePlayer } from './cueBackend.types';
-import { createSoundCache } from './SoundCache';
+import { createSoundCache, type SoundCache } from './SoundCache';
 
 /** A backend whose copies and plays can be made to fail, recording what it was asked. */
 function fakeBackend(
@@ -114,4 +114,90 @@ describe('SoundCache', () => {
       expect(calls.filter((c) => c === 'release')).toHaveLength(1);
     },
   );
+});
+
+describe('SoundCache, when the app leaves the foreground', () => {
+  let warn: jest.SpyInstance;
+  beforeEach(() => {
+    warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    expect(warn).not.toHaveBeenCalled();
+    warn.mockRestore();
+  });
+
+  /** A screen's cache with its first cue loaded, and what its backend was asked from then on. */
+  async function openCache() {
+    const { backend, calls } = fakeBackend();
+    const cache = createSoundCache(backend, 'whistle.mp3');
+    await settle();
+    calls.length = 0;
+    return { cache, calls };
+  }
+
+  it.each([
+    { when: 'while its cue sounds', before: (cache: SoundCache) => cache.play('whistle.mp3') },
+    { when: 'with no cue sounding', before: () => {} },
+  ])(
+    'lets go of its player at once $when, and plays the next cue on a new one',
+    async ({ before }) => {
+      const { cache, calls } = await openCache();
+      before(cache);
+      await settle();
+      calls.length = 0;
+      cache.interrupt();
+      expect(calls).toEqual(['release']);
+
+      cache.play('whistle.mp3');
+      await settle();
+      expect(calls).toEqual([
+        'release',
+        'createPlayer',
+        'stopAtEnd',
+        'stopAtEnd',
+        'play file:///tmp/whistle.mp3',
+      ]);
+    },
+  );
+
+  it.each([
+    { cue: 'one still being copied', name: 'play.mp3' as const },
+    { cue: 'one copied before', name: 'whistle.mp3' as const },
+  ])('never starts a cue asked for in the moment before: $cue', async ({ name }) => {
+    const { cache, calls } = await openCache();
+    cache.play(name);
+    cache.interrupt();
+    await settle();
+    expect(calls.filter((c) => c.startsWith('play'))).toEqual([]);
+
+    cache.play(name);
+    await settle();
+    expect(calls.filter((c) => c.startsWith('play'))).toEqual([`play file:///tmp/${name}`]);
+  });
+
+  it('cuts off the last cue of a screen already gone, and makes no player after it', async () => {
+    const { cache, calls } = await openCache();
+    cache.play('whistle.mp3');
+    await settle();
+    cache.release();
+    // Released, it waits for its cue to end; the app leaving does not.
+    expect(calls).not.toContain('release');
+    cache.interrupt();
+    cache.play('whistle.mp3');
+    await settle();
+    expect(calls.filter((c) => !c.startsWith('stopAtEnd'))).toEqual([
+      'play file:///tmp/whistle.mp3',
+      'release',
+    ]);
+  });
+
+  it('has nothing more to let go of when its screen goes after it', async () => {
+    const { cache, calls } = await openCache();
+    cache.interrupt();
+    cache.release();
+    cache.interrupt();
+    cache.play('whistle.mp3');
+    await settle();
+    expect(calls).toEqual(['release']);
+  });
 });

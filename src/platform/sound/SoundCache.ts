@@ -19,14 +19,21 @@ const END_SLACK_MS = 250;
  * and releases it when it unmounts. A release lets the cue the screen last asked for sound to its
  * end first (Finish clicks as its page goes away), then lets go of the player; plays after it are
  * dropped.
+ *
+ * The app going to the background cuts every cue off for good (`interrupt`): the platforms pause a
+ * sounding player there and play the rest of its cue on return, long after the moment it marked.
  */
 export class SoundCache {
   private readonly files = new Map<CueName, string>();
   private readonly loading = new Map<CueName, Promise<string>>();
   private player: CuePlayer | null = null;
   private stopListening: (() => void) | undefined;
+  /** Opened and not yet released by its screen: a cue asked for now gets a player. */
+  private inUse = false;
   /** Released by its screen: the player goes once no cue of the screen's is left. */
   private closing = false;
+  /** Counts interruptions: a cue asked for before the latest one never starts. */
+  private epoch = 0;
   /** Plays waiting for their copy: cues the screen asked for that have not started yet. */
   private waiting = 0;
   /** A cue has started and has not ended. */
@@ -37,26 +44,37 @@ export class SoundCache {
 
   /** Make the player, or keep the one still finishing a cue; the screen is in use (again). */
   open(): void {
+    this.inUse = true;
     this.closing = false;
     clearTimeout(this.bound);
-    if (this.player !== null) return;
-    try {
-      const player = this.backend.createPlayer();
-      player.stopAtEnd();
-      this.stopListening = player.onEnded?.(() => this.ended());
-      this.player = player;
-    } catch (e) {
-      logFailure('Could not create the cue player', e);
-      this.player = silentPlayer;
-    }
+    this.ensurePlayer();
   }
 
   /** Let go of the player once the cue now sounding (or about to) has ended; at once if none. */
   release(): void {
-    if (this.player === null || this.closing) return;
+    if (!this.inUse) return;
+    this.inUse = false;
+    // Interrupted: there is no player to let go of.
+    if (this.player === null) return;
     this.closing = true;
     if (this.sounding) this.waitAtMostForEnd();
     this.closeWhenQuiet();
+  }
+
+  /**
+   * The app has gone to the background: the cue now sounding is silenced and its player let go
+   * at once, and cues asked for before now that are still loading never start. A cache still in
+   * use plays its next cue on a new player.
+   */
+  interrupt(): void {
+    this.epoch++;
+    this.sounding = false;
+    clearTimeout(this.bound);
+    const player = this.player;
+    if (player === null) return;
+    this.player = null;
+    this.closing = false;
+    this.letGo(player);
   }
 
   /** Make the local copy of a cue if there is none yet. */
@@ -66,12 +84,14 @@ export class SoundCache {
 
   /** Start a cue; returns at once. Does nothing once the cache is released. */
   play(name: CueName): void {
-    if (this.player === null || this.closing) return;
+    if (!this.inUse) return;
+    const epoch = this.epoch;
     this.waiting++;
     this.load(name)
       .then(
         (uri) => {
           this.waiting--;
+          if (epoch !== this.epoch) return;
           return this.start(uri);
         },
         (e: unknown) => {
@@ -84,8 +104,9 @@ export class SoundCache {
   }
 
   private async start(uri: string): Promise<void> {
-    const player = this.player;
-    if (player === null) return;
+    // A cache interrupted since it was released has nothing left to play on.
+    if (this.player === null && !this.inUse) return;
+    const player = this.ensurePlayer();
     player.stopAtEnd();
     // Only a player that reports ends is waited for.
     this.sounding = this.stopListening !== undefined;
@@ -119,6 +140,24 @@ export class SoundCache {
     this.player = null;
     this.closing = false;
     clearTimeout(this.bound);
+    this.letGo(player);
+  }
+
+  private ensurePlayer(): CuePlayer {
+    if (this.player !== null) return this.player;
+    try {
+      const player = this.backend.createPlayer();
+      player.stopAtEnd();
+      this.stopListening = player.onEnded?.(() => this.ended());
+      this.player = player;
+    } catch (e) {
+      logFailure('Could not create the cue player', e);
+      this.player = silentPlayer;
+    }
+    return this.player;
+  }
+
+  private letGo(player: CuePlayer): void {
     const stopListening = this.stopListening;
     this.stopListening = undefined;
     try {

@@ -68,3 +68,93 @@ describe('cue files on the device', () => {
     expect(warn).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('cue players on the device', () => {
+  it('set the mode that mixes with other audio once per run, and are made off the lock screen', async () => {
+    const run = newRun();
+    const home = run.screen();
+    const overview = run.screen();
+    home.play('click.mp3');
+    overview.play('click.mp3');
+    await settle();
+    expect(run.audioMode.calls).toEqual([
+      {
+        playsInSilentMode: true,
+        interruptionMode: 'mixWithOthers',
+        shouldPlayInBackground: false,
+        allowsRecording: false,
+      },
+    ]);
+    expect(run.players.map((p) => p.made)).toEqual([
+      { source: null, options: { updateInterval: 1000, keepAudioSessionActive: true } },
+      { source: null, options: { updateInterval: 1000, keepAudioSessionActive: true } },
+    ]);
+    expect(run.players.map((p) => p.calls.filter((c) => c !== 'addListener'))).toEqual([
+      ['replace', 'play'],
+      ['replace', 'play'],
+    ]);
+  });
+
+  it('start no cue before the audio mode is set: before it, Android would take the audio focus', async () => {
+    const run = newRun();
+    run.audioMode.holdAnswers = true;
+    const cache = run.screen();
+    cache.play('click.mp3');
+    await settle();
+    const [player] = run.players;
+    expect(player!.played).toEqual([]);
+
+    run.audioMode.held.forEach((answer) => answer());
+    await settle();
+    expect(player!.played).toEqual([run.target]);
+  });
+
+  it('play nothing while the system refuses the mode, and ask for it again with each cue', async () => {
+    const run = newRun();
+    // Refused as the player is made, and again as its cue asks.
+    run.audioMode.refusals = 2;
+    const cache = run.screen();
+    cache.play('click.mp3');
+    await settle();
+    const [player] = run.players;
+    expect(player!.played).toEqual([]);
+    expect(warn.mock.calls).toEqual([
+      ['Could not play audio/click.mp3: the audio session is busy'],
+    ]);
+
+    cache.play('click.mp3');
+    await settle();
+    expect(run.audioMode.calls).toHaveLength(3);
+    expect(player!.played).toEqual([run.target]);
+  });
+
+  it.each([
+    { when: 'let go of after their cue', sounding: false },
+    { when: 'cut off by the app leaving while a cue sounds', sounding: true },
+  ])('$when, are silenced, taken out of expo-audio and freed', async ({ sounding }) => {
+    const run = newRun();
+    const cache = run.screen();
+    cache.play('click.mp3');
+    await settle();
+    const [player] = run.players;
+    if (!sounding) player!.finish();
+    expect(player!.playing).toBe(sounding);
+    if (sounding) cache.interrupt();
+    else cache.release();
+    expect(player!.playing).toBe(false);
+    expect(player!.calls.slice(-3)).toEqual(['pause', 'remove', 'release']);
+  });
+
+  it('cut off while a cue waits for the audio mode, start nothing', async () => {
+    const run = newRun();
+    run.audioMode.holdAnswers = true;
+    const cache = run.screen();
+    cache.play('click.mp3');
+    await settle();
+    cache.interrupt();
+    run.audioMode.held.forEach((answer) => answer());
+    await settle();
+    expect(run.players[0]!.played).toEqual([]);
+    expect(warn).not.toHaveBeenCalled();
+  });
+});

@@ -1,25 +1,40 @@
 // Devices copy each cue from the bundle to a file in the cache directory and play it with expo-audio.
 import { Asset } from 'expo-asset';
-import { createAudioPlayer, setAudioModeAsync } from 'expo-audio';
+import { createAudioPlayer, setAudioModeAsync, type AudioMode } from 'expo-audio';
 import { File, Paths } from 'expo-file-system';
 
 import { cues } from '../../assets/registry';
-import { logFailure } from '../log';
 import type { CueBackend, CuePlayer } from './cueBackend.types';
 import { sharedCopies } from './sharedCopies';
 
-let audioModeSet = false;
+/**
+ * Cues sound in silent mode, mix with other audio and never hold the device awake. Mixing is what
+ * keeps the user's music playing at its own volume: expo-audio then asks Android for no audio
+ * focus at all, and sets iOS's session to mix rather than duck.
+ */
+const CUE_AUDIO_MODE = {
+  playsInSilentMode: true,
+  interruptionMode: 'mixWithOthers',
+  shouldPlayInBackground: false,
+  allowsRecording: false,
+} as const satisfies Partial<AudioMode>;
 
-// Cues sound in silent mode, mix with other audio and never hold the device awake.
-function ensureAudioMode(): void {
-  if (audioModeSet) return;
-  audioModeSet = true;
-  setAudioModeAsync({
-    playsInSilentMode: true,
-    interruptionMode: 'mixWithOthers',
-    shouldPlayInBackground: false,
-    allowsRecording: false,
-  }).catch((e) => logFailure('Could not set the audio mode', e));
+let audioMode: Promise<void> | null = null;
+
+/**
+ * The audio mode, set once per run. Every cue waits for it: before it, Android's player asks for
+ * focus (pausing the user's music) and iOS's session interrupts other audio. A refused mode is
+ * asked for again by the next cue.
+ */
+function audioModeSet(): Promise<void> {
+  if (audioMode === null) {
+    const attempt = setAudioModeAsync(CUE_AUDIO_MODE);
+    attempt.catch(() => {
+      if (audioMode === attempt) audioMode = null;
+    });
+    audioMode = attempt;
+  }
+  return audioMode;
 }
 
 // Each cue's file is written once per run and then only read, by every screen's player at once.
@@ -40,15 +55,19 @@ const copyOnce = sharedCopies(async (name) => {
 
 export const cueBackend: CueBackend = {
   createPlayer(): CuePlayer {
-    ensureAudioMode();
+    // Asked for now, so that the first cue does not wait for it.
+    void audioModeSet();
     // Status updates are of no use for fire-and-forget cues; keep them rare (a cue's end is
-    // reported whatever the interval).
+    // reported whatever the interval). The player is never put on the lock screen.
     const player = createAudioPlayer(null, { updateInterval: 1000, keepAudioSessionActive: true });
+    let released = false;
     return {
       stopAtEnd() {
         player.loop = false;
       },
       async play(uri) {
+        await audioModeSet();
+        if (released) return;
         player.replace({ uri });
         player.volume = 1;
         player.play();
@@ -61,8 +80,13 @@ export const cueBackend: CueBackend = {
       },
       durationMs: () => (player.duration > 0 ? player.duration * 1000 : 0),
       release() {
-        // On Android this also ends the player's media session and its thread.
+        released = true;
+        // Silenced first, and taken out of expo-audio's own list of players: it pauses those as
+        // the app leaves the foreground and plays them on where they were on its return.
+        player.pause();
         player.remove();
+        // Frees the native player now rather than whenever this object is collected.
+        player.release();
       },
     };
   },

@@ -14,8 +14,9 @@ export interface CuePlayer {
   /** Length of the cue last handed to `play` in milliseconds, or 0 while it is not known. */
   durationMs?(): number;
   /**
-   * Let go of what the player holds for good. Its cache calls it once, when no cue of its own
-   * is sounding, and plays nothing on it afterwards. Players holding nothing leave it out.
+   * Let go of what the player holds for good, silencing any cue it is playing. Its cache calls it
+   * once, when no cue of its own is sounding or at once as the app leaves the foreground, and
+   * plays nothing on it afterwards. Players holding nothing leave it out.
    */
   release?(): void;
 }

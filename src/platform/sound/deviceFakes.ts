@@ -1,6 +1,6 @@
 // Stand-ins for the Expo modules the device backend stands on, for its tests: an audio player
-// that behaves like a native one once released (every use throws), and a disk that records each
-// write and move. Load them with
+// that behaves like a native one once released (every use throws), an audio mode the test can
+// hold back or refuse, and a disk that records each write and move. Load them with
 // `jest.mock('expo-audio', () => jest.requireActual('./deviceFakes').expoAudio)`.
 
 /** Where the bundled cue sits once the asset is downloaded. */
@@ -74,32 +74,61 @@ export class FakeAudioPlayer {
   loop = true;
   volume = 0;
   duration = 0;
+  /** A cue is sounding: from a play to its end or a pause. */
+  playing = false;
   /** The sources it started, in order. */
   readonly played: string[] = [];
-  /** How often `remove` was called. */
+  /** What was asked of it, other than reading and setting its fields, in order. */
+  readonly calls: string[] = [];
+  /** How often `remove` was called: taken out of expo-audio's list of players. */
   removed = 0;
+  /** How often `release` was called: the native player freed. */
+  released = 0;
   private source: string | null = null;
   private readonly listeners = new Set<StatusListener>();
 
+  constructor(
+    /** What `createAudioPlayer` was given. */
+    readonly made: { source: unknown; options: unknown },
+  ) {}
+
   replace(source: { uri: string }): void {
-    this.live();
+    this.live('replace');
     this.source = source.uri;
     this.duration = 0;
   }
 
   play(): void {
-    this.live();
-    if (this.source !== null) this.played.push(this.source);
+    this.live('play');
+    if (this.source === null) return;
+    this.played.push(this.source);
+    this.playing = true;
+  }
+
+  pause(): void {
+    this.live('pause');
+    this.playing = false;
+  }
+
+  /** The only way to a media session on Android: the app never takes it. */
+  setActiveForLockScreen(): void {
+    this.live('setActiveForLockScreen');
   }
 
   addListener(_event: 'playbackStatusUpdate', listener: StatusListener): { remove(): void } {
-    this.live();
+    this.live('addListener');
     this.listeners.add(listener);
     return { remove: () => this.listeners.delete(listener) };
   }
 
   remove(): void {
+    this.live('remove');
     this.removed++;
+  }
+
+  release(): void {
+    this.calls.push('release');
+    this.released++;
   }
 
   /** The native side has read the source, so its length is known. */
@@ -109,22 +138,42 @@ export class FakeAudioPlayer {
 
   /** The cue now playing reaches its end. */
   finish(): void {
+    this.playing = false;
     [...this.listeners].forEach((listener) => listener({ didJustFinish: true }));
   }
 
-  private live(): void {
-    if (this.removed > 0) throw new Error('the native player was already released');
+  private live(call: string): void {
+    this.calls.push(call);
+    if (this.released > 0) throw new Error('the native player was already released');
   }
 }
 
 /** Every player made, oldest first. */
 export const players: FakeAudioPlayer[] = [];
 
+/** The audio mode as the app set it: every call, and how the next ones are answered. */
+export const audioMode = {
+  calls: [] as unknown[],
+  /** Calls answered only when the test says so, by calling the held answer. */
+  holdAnswers: false,
+  held: [] as (() => void)[],
+  /** How many of the next calls the system refuses. */
+  refusals: 0,
+};
+
 export const expoAudio = {
-  createAudioPlayer: () => {
-    const player = new FakeAudioPlayer();
+  createAudioPlayer: (source: unknown, options: unknown) => {
+    const player = new FakeAudioPlayer({ source, options });
     players.push(player);
     return player;
   },
-  setAudioModeAsync: async () => {},
+  setAudioModeAsync: (mode: unknown): Promise<void> => {
+    audioMode.calls.push(mode);
+    if (audioMode.refusals > 0) {
+      audioMode.refusals--;
+      return Promise.reject(new Error('the audio session is busy'));
+    }
+    if (!audioMode.holdAnswers) return Promise.resolve();
+    return new Promise((resolve) => audioMode.held.push(resolve));
+  },
 };

@@ -1,10 +1,14 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 
+import { appStateListeners, setAppState } from '../../testing/fakeAppState';
 import { players, type FakeAudioPlayer } from './deviceFakes';
 import type { SoundCache } from './SoundCache';
 import { useSoundCache } from './useSoundCache';
 
+jest.mock('react-native/Libraries/AppState/AppState', () =>
+  jest.requireActual('../../testing/fakeAppState'),
+);
 jest.mock('expo-audio', () => jest.requireActual('./deviceFakes').expoAudio);
 jest.mock('expo-asset', () => jest.requireActual('./deviceFakes').expoAsset);
 jest.mock('expo-file-system', () => jest.requireActual('./deviceFakes').expoFileSystem);
@@ -125,5 +129,46 @@ describe("a screen's cue player", () => {
     unmount();
     live[0]!.finish();
     expect(made.map((p) => p.removed)).toEqual(made.map(() => 1));
+  });
+});
+
+describe("a screen's cue player, as the app leaves the foreground", () => {
+  afterEach(() => setAppState('active'));
+
+  it.each<[string, (s: Screen) => Promise<void>]>([
+    [
+      'mid-cue',
+      async ({ cache }) => {
+        cache.play('click.mp3');
+        await settle();
+      },
+    ],
+    ['between cues', async () => {}],
+  ])(
+    'is silenced and let go of at once %s, and the next cue after the return plays on a new one',
+    async (_, before) => {
+      const screen = await mountScreen();
+      await before(screen);
+      act(() => setAppState('background'));
+      expect(screen.player.playing).toBe(false);
+      expect(screen.player.calls.slice(-3)).toEqual(['pause', 'remove', 'release']);
+
+      act(() => setAppState('active'));
+      const made = players.length;
+      screen.cache.play('click.mp3');
+      await settle();
+      expect(players).toHaveLength(made + 1);
+      expect(players.at(-1)!.played).toEqual([CUE]);
+      screen.unmount();
+      expect(warn).not.toHaveBeenCalled();
+    },
+  );
+
+  it('is no longer told once its screen has gone', async () => {
+    const listening = appStateListeners();
+    const { unmount } = await mountScreen();
+    expect(appStateListeners()).toBe(listening + 1);
+    unmount();
+    expect(appStateListeners()).toBe(listening);
   });
 });
