@@ -1,6 +1,6 @@
 import { act, render, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Circle } from 'react-native-svg';
+import { processColor } from 'react-native';
 
 import { colors } from '../../theme';
 import { CountdownControl } from './CountdownControl';
@@ -28,15 +28,15 @@ const base: CountdownRingProps = {
 const offPalette: CountdownRingProps['ringColor'] = String(colors.red);
 void offPalette;
 
-function renderRing(props: Partial<CountdownRingProps> = {}) {
+async function renderRing(props: Partial<CountdownRingProps> = {}) {
   const onComplete = jest.fn();
-  const utils = render(<CountdownRing {...base} onComplete={onComplete} {...props} />);
+  const utils = await render(<CountdownRing {...base} onComplete={onComplete} {...props} />);
   return { ...utils, onComplete };
 }
 
 /** Moves the fake clock on; jest-expo's requestAnimationFrame fires on it once a millisecond. */
-function advance(ms: number) {
-  act(() => {
+async function advance(ms: number) {
+  await act(() => {
     jest.advanceTimersByTime(ms);
   });
 }
@@ -45,6 +45,11 @@ function shownTime(index = 0): string {
   const timer = screen.getAllByRole('timer', { name: 'Time left' })[index];
   if (timer === undefined) throw new Error(`no ring ${index}`);
   return String(within(timer).getByText(/^[\d:]+$/).props.children);
+}
+
+/** A colour as react-native-svg hands it to its native circles: a solid brush. */
+function brush(colour: string) {
+  return { type: 0, payload: processColor(colour) };
 }
 
 function spyOnFrameRequests() {
@@ -73,67 +78,67 @@ describe('CountdownRing', () => {
     [29_001, '0'],
     [29_999, '0'],
     [30_000, '0'],
-  ])('after %p ms of a 30 s countdown reads %p', (ms, text) => {
-    renderRing();
-    advance(ms);
+  ])('after %p ms of a 30 s countdown reads %p', async (ms, text) => {
+    await renderRing();
+    await advance(ms);
     expect(shownTime()).toBe(text);
   });
 
-  it('reads minutes and seconds for longer countdowns', () => {
-    renderRing({ duration: 90 });
+  it('reads minutes and seconds for longer countdowns', async () => {
+    await renderRing({ duration: 90 });
     expect(shownTime()).toBe('01:30');
-    advance(25_000);
+    await advance(25_000);
     expect(shownTime()).toBe('01:05');
-    advance(5_000);
+    await advance(5_000);
     expect(shownTime()).toBe('01:00');
-    advance(1);
+    await advance(1);
     expect(shownTime()).toBe('59');
   });
 
-  it('announces itself as a timer with the time left as its value', () => {
-    renderRing();
-    advance(5000);
+  it('announces itself as a timer with the time left as its value', async () => {
+    await renderRing();
+    await advance(5000);
     expect(screen.getByRole('timer', { name: 'Time left' })).toHaveAccessibilityValue({
       text: '25',
     });
   });
 
-  it('completes once, at 30 s and not before, then stops asking for frames', () => {
-    const { onComplete } = renderRing();
-    advance(29_900);
+  it('completes once, at 30 s and not before, then stops asking for frames', async () => {
+    const { onComplete } = await renderRing();
+    await advance(29_900);
     expect(onComplete).not.toHaveBeenCalled();
-    advance(99);
+    await advance(99);
     expect(onComplete).not.toHaveBeenCalled();
-    advance(1);
+    await advance(1);
     expect(onComplete).toHaveBeenCalledTimes(1);
 
     const frames = spyOnFrameRequests();
-    advance(60_000);
+    await advance(60_000);
     expect(onComplete).toHaveBeenCalledTimes(1);
     expect(frames).not.toHaveBeenCalled();
     expect(shownTime()).toBe('0');
   });
 
-  it('holds still while paused, asking for no frames, and finishes the rest after resuming', () => {
+  it('holds still while paused, asking for no frames, and finishes the rest after resuming', async () => {
     const control = new CountdownControl();
-    const { onComplete } = renderRing({ control });
-    advance(17_600);
-    act(() => control.pause());
+    const { onComplete } = await renderRing({ control });
+    await advance(17_600);
+    await act(() => control.pause());
     expect(shownTime()).toBe('12');
 
     const frames = spyOnFrameRequests();
-    advance(60_000);
+    await advance(60_000);
     expect(frames).not.toHaveBeenCalled();
     expect(shownTime()).toBe('12');
 
-    act(() => control.resume());
-    advance(12_399);
+    await act(() => control.resume());
+    await advance(12_399);
     expect(onComplete).not.toHaveBeenCalled();
-    advance(1);
+    await advance(1);
     expect(onComplete).toHaveBeenCalledTimes(1);
   });
 
-  it('counts a pause from the moment of the last frame, however late its callbacks ran', () => {
+  it('counts a pause from the moment of the last frame, however late its callbacks ran', async () => {
     // Frames every 16 ms, their callbacks running 5 ms after the frame's stamp.
     let now = 0;
     const queue: FrameRequestCallback[] = [];
@@ -145,128 +150,136 @@ describe('CountdownRing', () => {
         queue.splice(0).forEach((cb) => cb(stamp));
       });
     const control = new CountdownControl();
-    const { onComplete } = renderRing({ control });
-    for (let stamp = 16; stamp <= 1600; stamp += 16) frameAt(stamp);
+    const { onComplete } = await renderRing({ control });
+    for (let stamp = 16; stamp <= 1600; stamp += 16) await frameAt(stamp);
     // 1612 ms have run when the tap lands; 28 388 are left.
     now = 1612;
-    act(() => control.pause());
+    await act(() => control.pause());
     now = 5000;
-    act(() => control.resume());
+    await act(() => control.resume());
     let stamp = 5008;
-    for (; stamp < 33_392; stamp += 16) frameAt(stamp);
+    for (; stamp < 33_392; stamp += 16) await frameAt(stamp);
     expect(onComplete).not.toHaveBeenCalled();
-    frameAt(stamp);
+    await frameAt(stamp);
     expect(onComplete).toHaveBeenCalledTimes(1);
   });
 
-  it('never completes once unmounted', () => {
-    const { onComplete, unmount } = renderRing();
-    advance(10_000);
-    unmount();
+  it('never completes once unmounted', async () => {
+    const { onComplete, unmount } = await renderRing();
+    await advance(10_000);
+    await unmount();
     const frames = spyOnFrameRequests();
-    advance(60_000);
+    await advance(60_000);
     expect(onComplete).not.toHaveBeenCalled();
     expect(frames).not.toHaveBeenCalled();
   });
 
-  it('ignores its control until mounted, then obeys it', () => {
+  it('ignores its control until mounted, then obeys it', async () => {
     const control = new CountdownControl();
     control.pause();
-    renderRing({ control });
-    advance(1000);
+    await renderRing({ control });
+    await advance(1000);
     expect(shownTime()).toBe('29');
-    act(() => control.pause());
-    advance(5000);
+    await act(() => control.pause());
+    await advance(5000);
     expect(shownTime()).toBe('29');
   });
 
-  it('leaves a later ring alone when handed a control that steered an earlier one', () => {
+  it('leaves a later ring alone when handed a control that steered an earlier one', async () => {
     const control = new CountdownControl();
-    renderRing({ control }).unmount();
-    renderRing({ control });
-    act(() => control.pause());
-    advance(5000);
+    await (await renderRing({ control })).unmount();
+    await renderRing({ control });
+    await act(() => control.pause());
+    await advance(5000);
     expect(shownTime()).toBe('25');
   });
 
-  it('calls the onComplete passed most recently', () => {
-    const { onComplete: first, rerender } = renderRing();
-    advance(10_000);
+  it('calls the onComplete passed most recently', async () => {
+    const { onComplete: first, rerender } = await renderRing();
+    await advance(10_000);
     const second = jest.fn();
-    rerender(<CountdownRing {...base} onComplete={second} />);
-    advance(20_000);
+    await rerender(<CountdownRing {...base} onComplete={second} />);
+    await advance(20_000);
     expect(first).not.toHaveBeenCalled();
     expect(second).toHaveBeenCalledTimes(1);
   });
 
-  it('keeps the duration it was mounted with', () => {
-    const { onComplete, rerender } = renderRing();
-    advance(10_000);
-    rerender(<CountdownRing {...base} duration={60} onComplete={onComplete} />);
+  it('keeps the duration it was mounted with', async () => {
+    const { onComplete, rerender } = await renderRing();
+    await advance(10_000);
+    await rerender(<CountdownRing {...base} duration={60} onComplete={onComplete} />);
     expect(shownTime()).toBe('20');
-    advance(20_000);
+    await advance(20_000);
     expect(onComplete).toHaveBeenCalledTimes(1);
   });
 
-  it('stops while the screen is covered and carries on from where it stood', () => {
-    const { onComplete } = renderRing();
-    advance(10_000);
-    act(() => setScreenActive(false));
+  it('stops while the screen is covered and carries on from where it stood', async () => {
+    const { onComplete } = await renderRing();
+    await advance(10_000);
+    await act(() => setScreenActive(false));
 
     const frames = spyOnFrameRequests();
-    advance(60_000);
+    await advance(60_000);
     expect(frames).not.toHaveBeenCalled();
     expect(shownTime()).toBe('20');
 
-    act(() => setScreenActive(true));
-    advance(19_999);
+    await act(() => setScreenActive(true));
+    await advance(19_999);
     expect(onComplete).not.toHaveBeenCalled();
-    advance(1);
+    await advance(1);
     expect(onComplete).toHaveBeenCalledTimes(1);
   });
 
-  it('shares one frame loop between rings', () => {
+  it('shares one frame loop between rings', async () => {
     function Rings({ count }: { count: number }) {
       return Array.from({ length: count }, (_, i) => <CountdownRing key={i} {...base} />);
     }
-    const { rerender } = render(<Rings count={1} />);
-    advance(100);
+    const { rerender } = await render(<Rings count={1} />);
+    await advance(100);
     const frames = spyOnFrameRequests();
-    advance(100);
+    await advance(100);
     const withOne = frames.mock.calls.length;
 
-    rerender(<Rings count={2} />);
-    advance(1);
+    await rerender(<Rings count={2} />);
+    await advance(1);
     frames.mockClear();
-    advance(100);
+    await advance(100);
     expect(frames.mock.calls.length).toBe(withOne);
     expect([shownTime(0), shownTime(1)]).toEqual(['29', '29']);
   });
 
-  it('re-renders only itself as time passes', () => {
+  it('re-renders only itself as time passes', async () => {
     const pageRenders = jest.fn();
     function Page() {
       pageRenders();
       const [control] = useState(() => new CountdownControl());
       return <CountdownRing {...base} control={control} />;
     }
-    render(<Page />);
-    for (let i = 0; i < 10; i++) advance(500);
+    await render(<Page />);
+    for (let i = 0; i < 10; i++) await advance(500);
     expect(shownTime()).toBe('25');
     expect(pageRenders).toHaveBeenCalledTimes(1);
   });
 
-  it('paints ring, arc and disc in that order, the arc swept by the time gone', () => {
-    const { UNSAFE_getAllByType } = renderRing({ width: 200, height: 120, strokeWidth: 8 });
-    advance(7_500);
-    const [track, arc, disc] = UNSAFE_getAllByType(Circle).map((c) => c.props);
+  it('paints ring, arc and disc in that order, the arc swept by the time gone', async () => {
+    const { container } = await renderRing({ width: 200, height: 120, strokeWidth: 8 });
+    await advance(7_500);
+    const [track, arc, disc] = container
+      .queryAll((n) => n.type === 'RNSVGCircle')
+      .map((c) => c.props);
     const circumference = 2 * Math.PI * 60;
-    expect(track).toMatchObject({ cx: 100, cy: 60, r: 60, stroke: base.ringColor, strokeWidth: 8 });
-    expect(arc).toMatchObject({ cx: 100, cy: 60, r: 60, stroke: base.progressColor });
-    expect(arc.strokeDasharray).toEqual([circumference, circumference]);
+    expect(track).toMatchObject({
+      cx: 100,
+      cy: 60,
+      r: 60,
+      stroke: brush(base.ringColor),
+      strokeWidth: 8,
+    });
+    expect(arc).toMatchObject({ cx: 100, cy: 60, r: 60, stroke: brush(base.progressColor) });
+    expect(arc!.strokeDasharray).toEqual([circumference, circumference]);
     // A quarter of the time gone: a quarter of the circle shown.
-    expect(arc.strokeDasharray[0] - arc.strokeDashoffset).toBeCloseTo(circumference / 4);
-    expect(disc).toMatchObject({ cx: 100, cy: 60, fill: base.backgroundColor });
-    expect(disc.r).toBeCloseTo(120 / 2.2);
+    expect(arc!.strokeDasharray[0] - arc!.strokeDashoffset).toBeCloseTo(circumference / 4);
+    expect(disc).toMatchObject({ cx: 100, cy: 60, fill: brush(base.backgroundColor) });
+    expect(disc!.r).toBeCloseTo(120 / 2.2);
   });
 });
