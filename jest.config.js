@@ -4,16 +4,35 @@
 const { getAndroidPreset, getIOSPreset, getWebPreset } = require('jest-expo/config');
 
 const ignored = ['/node_modules/', '/e2e/', '/native/', '/dist/', '/bench/'];
+// Packages that ship ES modules only, which Jest loads as CommonJS: Babel turns them, as it does
+// React Native's own.
+const esmOnly = ['fast-check'];
+
+/** The preset's node_modules that Babel leaves alone, less the ES-module-only ones. */
+function transformIgnorePatterns(preset) {
+  const [first, ...others] = preset.transformIgnorePatterns;
+  const lead = '/node_modules/(?!(';
+  if (!first?.startsWith(lead)) {
+    throw new Error(`jest-expo's transformIgnorePatterns changed: ${first}`);
+  }
+  return [`${lead}${esmOnly.join('|')}|${first.slice(lead.length)}`, ...others];
+}
+
 const webTests = '\\.web\\.test\\.[jt]sx?$';
 
 function project(preset, name, extra) {
-  // Watch plugins belong to the top level, not to a project.
-  const { watchPlugins: _, ...rest } = preset;
+  // Watch plugins and passWithNoTests belong to the top level, not to a project.
+  const { watchPlugins: _, passWithNoTests: __, ...rest } = preset;
   return {
     ...rest,
     displayName: { name, color: preset.displayName?.color ?? 'white' },
     setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+    // Test Renderer hands React's render to queueMicrotask when it is asked: faked, a state set in
+    // a fake frame would render inside that frame, before the tap that follows it in one event.
+    // React renders once the event is over, as react-test-renderer (which took the real one) had it.
+    fakeTimers: { doNotFake: ['queueMicrotask'] },
     testPathIgnorePatterns: [...ignored, ...(extra.ignore ?? [])],
+    transformIgnorePatterns: transformIgnorePatterns(preset),
     ...(extra.roots ? { roots: extra.roots } : {}),
     ...(extra.testRegex ? { testMatch: undefined, testRegex: extra.testRegex } : {}),
   };

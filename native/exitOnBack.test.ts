@@ -1,5 +1,5 @@
 // plugins/withExitOnBack.js on the MainActivity.kt shapes it may meet: the template's, one that
-// other plugins have already touched, its own output, and one without the override.
+// other plugins have already touched and its own output; one without the override stops it.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
@@ -38,7 +38,6 @@ const cases = [
   { name: "the template's", source: template },
   { name: 'one expo-splash-screen has changed', source: splashTouched },
   { name: 'its own output', source: rewriteMainActivity(template) },
-  { name: 'one without a back override', source: withoutOverride(template) },
 ];
 
 describe('rewriteMainActivity', () => {
@@ -85,6 +84,13 @@ describe('rewriteMainActivity', () => {
       });
     });
   }
+
+  it('stops, naming the method, on an activity without a back override', () => {
+    assert.throws(
+      () => rewriteMainActivity(withoutOverride(template)),
+      /no `invokeDefaultOnBackPressed` override to rewrite/,
+    );
+  });
 
   it('refuses an override whose braces never close', () => {
     const broken = template.replace(/super\.invokeDefaultOnBackPressed\(\)\n\s*\}\n\s*\}/, '');

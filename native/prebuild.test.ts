@@ -1,5 +1,6 @@
 // The generated Android and iOS projects, checked where a setting lands rather than in app.json:
-// permissions, orientation, language and direction, name, icons, splash, and the exit override.
+// permissions, orientation, language and direction, name, icons, splash, the exit override and
+// iOS's scene life cycle.
 // `expo prebuild` runs offline into a temporary copy of the config inputs, never into the repo.
 import assert from 'node:assert/strict';
 import { existsSync, readFileSync } from 'node:fs';
@@ -13,6 +14,7 @@ import {
   children,
   decodePng,
   expo,
+  fileInTarball,
   permissions,
   pixelAt,
   prebuildArgs,
@@ -26,6 +28,7 @@ import {
   resourceValues,
   rootOf,
   run,
+  TEMPLATE,
   type Png,
   type Ran,
 } from './project';
@@ -104,6 +107,8 @@ describe('expo prebuild', () => {
       androidMain('res', 'values', 'colors.xml'),
       androidMain('res', 'values', 'styles.xml'),
       ios('Corvana', 'Info.plist'),
+      ios('Corvana', 'AppDelegate.swift'),
+      ios('Corvana', 'SceneDelegate.swift'),
     ];
     const before = files.map(read);
     const again = await expo(prebuildArgs(false), dir);
@@ -248,6 +253,19 @@ describe('Android MainActivity', () => {
     assert.doesNotMatch(source, /moveTaskToBack/);
   });
 
+  it("is the template's own, whose back override the plugin found and replaced", () => {
+    // Without that override the plugin stops the prebuild, which the first check would show.
+    const template = fileInTarball(
+      TEMPLATE,
+      'package/android/app/src/main/java/com/helloworld/MainActivity.kt',
+    );
+    assert.match(template, /override fun invokeDefaultOnBackPressed\(\) \{[^}]*moveTaskToBack/);
+    const source = read(mainActivity());
+    for (const kept of ['override fun getMainComponentName(): String = "main"', 'fabricEnabled']) {
+      assert.ok(source.includes(kept), kept);
+    }
+  });
+
   it('is left as it is by the plugin a second time', () => {
     const source = read(mainActivity());
     assert.equal(rewriteMainActivity(source), source);
@@ -327,6 +345,42 @@ describe('iOS Info.plist', () => {
     assert.equal(plist.UIUserInterfaceStyle, 'Light');
     const white = (0xff000000 | parseInt(hex(colors.white), 16)) >>> 0;
     assert.equal(plist.RCTRootViewBackgroundColor, white);
+  });
+});
+
+// Apple requires the scene life cycle of apps built with the SDKs after iOS 26: the window belongs
+// to a scene, and React Native starts in the scene's delegate, not the app's.
+describe('iOS scene life cycle', () => {
+  it('declares one window scene, run by the SceneDelegate', () => {
+    const plist = readPlist(ios('Corvana', 'Info.plist'));
+    // A copy: the plist parser's objects have no prototype, which strict equality tells apart.
+    assert.deepEqual(structuredClone(plist.UIApplicationSceneManifest), {
+      UIApplicationSupportsMultipleScenes: false,
+      UISceneConfigurations: {
+        UIWindowSceneSessionRoleApplication: [
+          {
+            UISceneConfigurationName: 'Default Configuration',
+            UISceneDelegateClassName: '$(PRODUCT_MODULE_NAME).SceneDelegate',
+          },
+        ],
+      },
+    });
+  });
+
+  it("builds a SceneDelegate on Expo's, which opens the window and starts React Native", () => {
+    const scene = read(ios('Corvana', 'SceneDelegate.swift'));
+    assert.match(scene, /^@objc\(SceneDelegate\)\nclass SceneDelegate: ExpoAppSceneDelegate \{/m);
+    const project = read(ios('Corvana.xcodeproj', 'project.pbxproj'));
+    assert.match(project, /\/\* SceneDelegate\.swift in Sources \*\//);
+    assert.match(project, /path = Corvana\/SceneDelegate\.swift;/);
+  });
+
+  it('leaves the window to the scene: the AppDelegate only makes the React Native factory', () => {
+    const app = read(ios('Corvana', 'AppDelegate.swift'));
+    // What Expo's scene delegate needs of it to start React Native.
+    assert.match(app, /class AppDelegate: ExpoAppDelegate, ExpoReactNativeFactoryProvider \{/);
+    assert.match(app, /reactNativeFactory = factory/);
+    assert.doesNotMatch(app, /UIWindow\(|startReactNative\(/);
   });
 });
 

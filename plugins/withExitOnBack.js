@@ -51,21 +51,24 @@ function addImport(source) {
   return `${source.slice(0, at)}\n${IMPORT}${source.slice(at)}`;
 }
 
-/** MainActivity.kt with invokeDefaultOnBackPressed ending the app; unchanged when run again. */
+/**
+ * MainActivity.kt with invokeDefaultOnBackPressed ending the app; unchanged when run again. An
+ * activity without that override means the template has changed how the app leaves on back, and
+ * an override added blind might override nothing or miss the new path: that stops the prebuild.
+ */
 function rewriteMainActivity(source) {
-  let out = addImport(source);
-  const signature = out.indexOf(SIGNATURE);
-  if (signature < 0) {
-    // No override at all: add ours as the class's last member.
-    const end = out.lastIndexOf('}');
-    if (end < 0) throw new Error('MainActivity.kt: no class body');
-    const body = out.slice(0, end).replace(/\s+$/, '');
-    return `${body}\n\n${OVERRIDE}\n${out.slice(end)}`;
+  if (!source.includes(SIGNATURE)) {
+    throw new Error(
+      'MainActivity.kt: no `invokeDefaultOnBackPressed` override to rewrite. The Expo template ' +
+        'no longer leaves the app this way; see how BackHandler.exitApp() ends the activity now ' +
+        'and update plugins/withExitOnBack.js.',
+    );
   }
+  const out = addImport(source);
+  const signature = out.indexOf(SIGNATURE);
   const start = methodStart(out, signature);
   const end = closingBrace(out, out.indexOf('{', signature));
-  out = out.slice(0, start) + OVERRIDE + out.slice(end);
-  return out;
+  return out.slice(0, start) + OVERRIDE + out.slice(end);
 }
 
 const withExitOnBack = (config) =>

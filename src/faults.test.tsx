@@ -3,11 +3,11 @@
 // once loaded, stays loaded for the life of its module; so the testing library is required here
 // too, and cleans up after each test by hand.
 import { StyleSheet } from 'react-native';
+import type { TestInstance } from 'test-renderer';
 
 import type { CueName } from './assets/registry';
 import type { CuePlayer } from './platform/sound';
 import type { ChunkFault } from './testing/fakeChunks';
-import type { RenderedNode } from './testing/workoutView';
 
 process.env.RNTL_SKIP_AUTO_CLEANUP = 'true';
 
@@ -67,7 +67,7 @@ function freshModules(cueSource: CueSource, fontsFail: boolean) {
 
 /** The app as one test has it: its modules, the fakes it stands on, and what it logged. */
 interface Run extends ReturnType<typeof freshModules> {
-  app: ReturnType<Harness['renderApp']>;
+  app: Awaited<ReturnType<Harness['renderApp']>>;
   /** Cues whose plays the player refuses, as a browser or a busy audio system may. */
   refused: Set<CueName>;
   /** Pictures the workout's pages showed, in order. */
@@ -93,10 +93,8 @@ function refusePlays(cues: FakeCues, refused: Set<CueName>): void {
 }
 
 /** The native image views of a picture, covered pages included. */
-function imageViews(run: Run, picture: string): RenderedNode[] {
-  return (run.lib.screen.root as RenderedNode).findAll(
-    (n) => typeof n.type === 'string' && n.props.testID === picture,
-  );
+function imageViews(run: Run, picture: string): TestInstance[] {
+  return run.lib.screen.container.queryAll((n) => n.props.testID === picture);
 }
 
 const UPPER = 'Upper, 6 Minutes, 6 Workout';
@@ -121,9 +119,9 @@ interface Fault {
   /** Faults that the workout code's loads meet, in order. */
   chunk?: ChunkFault[];
   /** Sets up the fault before the app starts. */
-  before?: (run: Run) => void;
+  before?: (run: Omit<Run, 'app'>) => void;
   /** The fault, once the home is up. */
-  onHome?: (run: Run) => void;
+  onHome?: (run: Run) => Promise<void>;
   /** The fault is gone: called once, as soon as the first failure is logged. */
   heal?: (run: Run) => void;
   /** What the user meets and does between Start and the workout's first page. */
@@ -168,7 +166,7 @@ async function retryUntilLoaded(run: Run): Promise<void> {
   for (let taps = 0; screen.queryByText(FAILED_NOTICE) !== null; taps++) {
     if (taps > 3) throw new Error('Retry never loaded the workout');
     expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     await run.harness.flush();
   }
 }
@@ -178,9 +176,9 @@ const LOAD_ERROR = 'Loading module workoutScreens.js failed (error)';
 const faults: Fault[] = [
   ...(['HTTP 404', 'not a GIF'] as const).map((error): Fault => ({
     what: `a picture ${error === 'HTTP 404' ? 'missing' : 'corrupt'}`,
-    onHome: (run) => {
+    onHome: async (run) => {
       const [card] = imageViews(run, GIF);
-      run.lib.act(() => card!.props.onError({ nativeEvent: { error } }));
+      await run.lib.act(() => card!.props.onError({ nativeEvent: { error } }));
     },
     warns: [`Could not load ${GIF}: ${error}`],
     // The workout's fourth exercise asks for the same picture again.
@@ -265,7 +263,7 @@ let run: Run | undefined;
 let errors: jest.SpyInstance;
 
 /** The app started afresh, meeting `fault`; a fault that has been logged goes at the next step. */
-function openApp(fault: Omit<Fault, 'what' | 'warns'>) {
+async function openApp(fault: Omit<Fault, 'what' | 'warns'>) {
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
   const modules = freshModules(fault.cueSource ?? 'fake', fault.fontsFail ?? false);
   modules.harness.useFakeFrames(100);
@@ -273,11 +271,10 @@ function openApp(fault: Omit<Fault, 'what' | 'warns'>) {
   const refused = new Set<CueName>();
   refusePlays(modules.cues, refused);
   modules.chunks.chunkFaults.push(...(fault.chunk ?? []));
-  const app = modules.harness.renderApp();
-  const opened: Run = { ...modules, app, refused, pictures: [] };
+  const fakes: Omit<Run, 'app'> = { ...modules, refused, pictures: [] };
+  const app = await modules.harness.renderApp(() => fault.before?.(fakes));
+  const opened: Run = { ...fakes, app };
   run = opened;
-  // Before any cue is asked for: the first copy waits for a microtask.
-  fault.before?.(opened);
 
   let healed = false;
   const { screen, fireEvent } = opened.lib;
@@ -298,7 +295,7 @@ function openApp(fault: Omit<Fault, 'what' | 'warns'>) {
 }
 
 afterEach(async () => {
-  await run?.lib.cleanupAsync();
+  await run?.lib.cleanup();
   run = undefined;
   jest.useRealTimers();
   jest.restoreAllMocks();
@@ -307,14 +304,14 @@ afterEach(async () => {
 it.each(faults)(
   '$what: the user goes home, through a whole workout and home again, and it is logged once',
   async (fault) => {
-    const { run, step, press } = openApp(fault);
+    const { run, step, press } = await openApp(fault);
     const { harness, view, lib } = run;
     const { screen, fireEvent } = lib;
     const card = fault.card ?? UPPER;
     const programme = PROGRAMMES[card]!;
     const skip = async () => {
       run.pictures.push(view.currentPage().picture ?? '');
-      fireEvent.press(screen.getByLabelText('Skip'));
+      await fireEvent.press(screen.getByLabelText('Skip'));
       await harness.nextFrame();
     };
 
@@ -336,7 +333,7 @@ it.each(faults)(
       expect(view.currentPage().texts).toEqual(['You are done ', 'Do it again', 'Finish']);
       if (round < (fault.restarts ?? 0)) {
         await step(async () => {
-          fireEvent.press(screen.getByRole('button', { name: 'Do it again' }));
+          await fireEvent.press(screen.getByRole('button', { name: 'Do it again' }));
           await harness.nextFrame();
         });
       }
@@ -376,7 +373,7 @@ describe('the workout code failing to load', () => {
   it.each(waysBack)(
     'offers Retry and, by %s, the way back to the overview, whose Start tries again',
     async (_, goBack) => {
-      const { run, step } = openApp({ chunk: ['missing', 'missing'] });
+      const { run, step } = await openApp({ chunk: ['missing', 'missing'] });
       const { screen, fireEvent } = run.lib;
       await step(() => fireEvent.press(screen.getByLabelText(UPPER)));
       await step(() => fireEvent.press(screen.getByText('Start')));
@@ -395,7 +392,7 @@ describe('the workout code failing to load', () => {
 
 describe('a page that fails to draw', () => {
   it('is logged once and gives way to a notice whose Go home opens a fresh home that works', async () => {
-    const { run, step, press } = openApp({ chunk: ['throws when drawn'] });
+    const { run, step, press } = await openApp({ chunk: ['throws when drawn'] });
     const { screen, fireEvent } = run.lib;
     await step(() => fireEvent.press(screen.getByLabelText(UPPER)));
     await step(() => fireEvent.press(screen.getByText('Start')));

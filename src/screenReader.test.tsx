@@ -37,16 +37,16 @@ const announced = () => spoken.mock.calls.map(([text]) => text as string);
 const button = (name: string) => screen.getByRole('button', { name });
 
 async function skip(): Promise<void> {
-  fireEvent.press(button('Skip'));
+  await fireEvent.press(button('Skip'));
   await nextFrame();
   await flush();
 }
 
 describe('an overview', () => {
   async function openUpper(): Promise<void> {
-    renderApp();
+    await renderApp();
     await flush();
-    fireEvent.press(button(UPPER));
+    await fireEvent.press(button(UPPER));
     await flush();
   }
 
@@ -72,15 +72,17 @@ describe('the workout pages', () => {
     ['a rest', 0],
     ['an exercise', 1],
   ])('on %s, the toggle says what it will do and the countdown’s state', async (_, skips) => {
-    renderApp();
+    await renderApp();
     await flush();
     await startWorkout(UPPER);
     for (let i = 0; i < skips; i++) await skip();
 
-    fireEvent.press(
+    await fireEvent.press(
       screen.getByRole('button', { name: 'Pause', value: { text: 'Counting down' } }),
     );
-    fireEvent.press(screen.getByRole('button', { name: 'Resume', value: { text: 'Paused' } }));
+    await fireEvent.press(
+      screen.getByRole('button', { name: 'Resume', value: { text: 'Paused' } }),
+    );
     expect(
       screen.getByRole('button', { name: 'Pause', value: { text: 'Counting down' } }),
     ).toBeOnTheScreen();
@@ -88,28 +90,28 @@ describe('the workout pages', () => {
   });
 
   it('shows the time left as the timer’s value, which is never spoken as it changes', async () => {
-    renderApp();
+    await renderApp();
     await flush();
     await startWorkout(UPPER);
     const timer = screen.getByRole('timer', { name: 'Time left', value: { text: '15' } });
     expect(timer.props['aria-live']).toBe('off');
-    advance(5000);
+    await advance(5000);
     expect(screen.getByRole('timer', { name: 'Time left', value: { text: '10' } })).toBe(timer);
     expect(announced()).toEqual(['Ready to go. Next: Dumbbell Double Lung, 1 of 6']);
   });
 
   it('announces each page once as it comes into view, and nothing more', async () => {
-    renderApp();
+    await renderApp();
     await flush();
     await startWorkout(UPPER);
     expect(screen.getByRole('header', { name: 'Ready to go' })).toBeOnTheScreen();
     for (let i = 0; i < 2 * names.length; i++) {
-      fireEvent.press(button('Pause'));
-      fireEvent.press(button('Resume'));
+      await fireEvent.press(button('Pause'));
+      await fireEvent.press(button('Resume'));
       await skip();
     }
     expect(screen.getByRole('header', { name: 'You are done' })).toBeOnTheScreen();
-    advance(20_000);
+    await advance(20_000);
     const expected = names.flatMap((name, i) => [
       `${i === 0 ? 'Ready to go' : 'Rest'}. Next: ${name}, ${i + 1} of ${names.length}`,
       `${name}, 30 seconds`,
@@ -118,13 +120,13 @@ describe('the workout pages', () => {
     // Polite: after whatever the screen reader is saying.
     expect(spoken.mock.calls.every(([, options]) => options?.queue === true)).toBe(true);
 
-    fireEvent.press(button('Do it again'));
+    await fireEvent.press(button('Do it again'));
     await nextFrame();
     expect(announced().at(-1)).toBe(expected[0]);
   });
 
   it('ends on two buttons that say where they lead', async () => {
-    renderApp();
+    await renderApp();
     await flush();
     await startWorkout(UPPER);
     for (let i = 0; i < 2 * names.length; i++) await skip();
@@ -137,17 +139,17 @@ describe('the workout pages', () => {
 
 describe('the leave-workout question', () => {
   it('is named by its question, answers Yes or No, and hides the page beneath it', async () => {
-    renderApp();
+    await renderApp();
     await flush();
     await startWorkout(UPPER);
     await skip();
-    pressBack();
+    await pressBack();
     await flush();
     const question = 'Do you want to exit from there?';
     expect(screen.getByLabelText(question)).toBeOnTheScreen();
     expect(button('Yes')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Skip' })).not.toBeOnTheScreen();
-    fireEvent.press(button('No'));
+    await fireEvent.press(button('No'));
     await flush();
     expect(screen.queryByLabelText(question)).not.toBeOnTheScreen();
     expect(button('Skip')).toBeOnTheScreen();

@@ -1,8 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
+import type { TestInstance } from 'test-renderer';
 
 import { advance, flush, renderApp, useFakeFrames } from '../testing/appHarness';
-import type { RenderedNode } from '../testing/workoutView';
 
 jest.mock('../platform/sound/cueBackend', () => jest.requireActual('../testing/fakeCues'));
 jest.mock('../platform/system/exitApp', () => ({ exitApp: jest.fn(() => true) }));
@@ -14,21 +14,21 @@ afterEach(() => {
 });
 
 /** The overview of a programme, opened from its home card; returns its Start button. */
-async function openOverview(card: string): Promise<RenderedNode> {
-  renderApp();
+async function openOverview(card: string): Promise<TestInstance> {
+  await renderApp();
   await flush();
-  fireEvent.press(screen.getByLabelText(card));
+  await fireEvent.press(screen.getByLabelText(card));
   await flush();
-  return screen.getByRole('button', { name: 'Start' }) as unknown as RenderedNode;
+  return screen.getByRole('button', { name: 'Start' });
 }
 
-const styleOf = (node: RenderedNode) => StyleSheet.flatten(node.props.style) ?? {};
+const styleOf = (node: TestInstance) => StyleSheet.flatten(node.props.style) ?? {};
 
 /**
  * A finger down on the button and kept there, through the same touch path a device takes; the
  * returned call slides it off the button, which lets go without pressing.
  */
-function hold(button: RenderedNode): () => void {
+async function hold(button: TestInstance): Promise<() => Promise<void>> {
   const touch = (registrationName: string) => ({
     nativeEvent: {
       changedTouches: [],
@@ -48,15 +48,11 @@ function hold(button: RenderedNode): () => void {
     preventDefault: () => {},
     stopPropagation: () => {},
   });
-  act(() => {
-    fireEvent(button as never, 'responderGrant', touch('onResponderGrant'));
-  });
-  return () => {
-    act(() => {
-      fireEvent(button as never, 'responderTerminate', touch('onResponderTerminate'));
-    });
+  await fireEvent(button, 'responderGrant', touch('onResponderGrant'));
+  return async () => {
+    await fireEvent(button, 'responderTerminate', touch('onResponderTerminate'));
     // A touch shorter than the shortest press still shows as pressed for that long.
-    advance(500);
+    await advance(500);
   };
 }
 
@@ -70,15 +66,14 @@ function parseColour(colour: string): Rgba {
   return [r!, g!, b!, hex[2] === undefined ? 1 : parseInt(hex[2], 16) / 255];
 }
 
-/** The drawn view holding this one (a component's own props are not drawn). */
-function hostParent(node: RenderedNode): RenderedNode | null {
-  let p = node.parent;
-  while (p !== null && typeof p.type !== 'string') p = p.parent;
-  return p;
+/** The drawn view holding this one; the renderer's own container is not drawn. */
+function hostParent(node: TestInstance): TestInstance | null {
+  const p = node.parent;
+  return p === null || p.type === '' ? null : p;
 }
 
 /** What a view's background shows: its colour laid over the views behind it. */
-function shownBackground(node: RenderedNode | null): Rgba {
+function shownBackground(node: TestInstance | null): Rgba {
   if (node === null) return [255, 255, 255, 1];
   const own = styleOf(node).backgroundColor;
   const colour = parseColour(typeof own === 'string' ? own : 'transparent');
@@ -102,8 +97,8 @@ function contrast(a: Rgba, b: Rgba): number {
   return (hi! + 0.05) / (lo! + 0.05);
 }
 
-const labelOf = (button: RenderedNode) =>
-  button.findAll((n) => n.type === 'Text' && [n.props.children].flat().join('') === 'Start')[0]!;
+const labelOf = (button: TestInstance) =>
+  button.queryAll((n) => n.type === 'Text' && [n.props.children].flat().join('') === 'Start')[0]!;
 
 describe('the overview’s Start button', () => {
   it('keeps its label legible while held, and shows it is held', async () => {
@@ -112,11 +107,11 @@ describe('the overview’s Start button', () => {
     const resting = shownBackground(button);
     expect(contrast(resting, label)).toBeGreaterThanOrEqual(4.5);
 
-    const slideOff = hold(button);
+    const slideOff = await hold(button);
     const held = shownBackground(button);
     expect(contrast(held, label)).toBeGreaterThanOrEqual(4.5);
     expect(held).not.toEqual(resting);
-    slideOff();
+    await slideOff();
     expect(shownBackground(button)).toEqual(resting);
   });
 

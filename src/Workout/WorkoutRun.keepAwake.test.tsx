@@ -73,7 +73,7 @@ function screenLock() {
 }
 
 async function open() {
-  const app = renderApp();
+  const app = await renderApp();
   await flush();
   await startWorkout(UPPER);
   return app;
@@ -106,14 +106,14 @@ describe('the screen stays on during a workout', () => {
     await elapse(20_000);
     expect(screenLock()).toEqual({ on: false, calls: [HOLD, LET_GO] });
 
-    tap('Do it again');
+    await tap('Do it again');
     await nextFrame();
     await flush();
     expect(heading()).toBe('Ready to go');
     expect(screenLock()).toEqual({ on: true, calls: [HOLD, LET_GO, HOLD] });
 
     await skipPages(12);
-    tap('Finish');
+    await tap('Finish');
     await flush();
     expect(routeNames()).toEqual(LEFT_FOR_HOME);
     expect(screenLock()).toEqual({ on: false, calls: [HOLD, LET_GO, HOLD, LET_GO] });
@@ -122,13 +122,13 @@ describe('the screen stays on during a workout', () => {
   it('under the leave question, which leaves the workout running beneath it', async () => {
     const app = await open();
     await skipPages(1);
-    pressBack();
+    await pressBack();
     await flush();
     expect(routeNames()).toEqual([...UPPER_ROUTES, 'Dialog']);
     await elapse(3000);
     expect(screenLock()).toEqual({ on: true, calls: [HOLD] });
 
-    tap('No');
+    await tap('No');
     await flush();
     expect(app.logs()).toEqual(['no selected']);
     expect(screenLock()).toEqual({ on: true, calls: [HOLD] });
@@ -239,12 +239,12 @@ describe('the screen may sleep again', () => {
       await open();
       await skipPages(skips);
       const page = heading();
-      away();
+      await away();
       await flush();
       await elapse(5000);
       expect(screenLock()).toEqual({ on: false, calls: [HOLD, LET_GO] });
 
-      back();
+      await back();
       await flush();
       expect(heading()).toBe(page);
       expect(screenLock()).toEqual({ on: true, calls: [HOLD, LET_GO, HOLD] });
@@ -255,9 +255,9 @@ describe('the screen may sleep again', () => {
     {
       how: 'Yes to the leave question on an exercise opens a new home',
       skips: 1,
-      leave: () => {
-        pressBack();
-        tap('Yes');
+      leave: async () => {
+        await pressBack();
+        await tap('Yes');
       },
       routes: LEFT_FOR_HOME,
     },
@@ -270,12 +270,12 @@ describe('the screen may sleep again', () => {
   ])('for good once the workout is left: $how', async ({ skips, leave, routes }) => {
     await open();
     await skipPages(skips);
-    leave();
+    await leave();
     await flush();
     expect(routeNames()).toEqual(routes);
     expect(screenLock()).toEqual({ on: false, calls: [HOLD, LET_GO] });
     // Neither the pages let go of beneath the new home nor the timers of a closed one take hold.
-    advance(60_000);
+    await advance(60_000);
     await flush();
     expect(screenLock()).toEqual({ on: false, calls: [HOLD, LET_GO] });
   });
@@ -287,7 +287,7 @@ describe('a screen that cannot be kept on', () => {
     const app = await open();
     await skipPages(12);
     expect(heading()).toBe('You are done ');
-    tap('Do it again');
+    await tap('Do it again');
     await nextFrame();
     await skipPages(2);
     expect(heading()).toBe('Rest');

@@ -5,6 +5,7 @@
 // at that point of the first: nothing piles up. Pages beneath a pushed home are let go once out of
 // reach and leave the stack, but for the one it was pushed over.
 import { fireEvent, screen } from '@testing-library/react-native';
+import type { TestInstance } from 'test-renderer';
 
 import type { CueName } from '../assets/registry';
 import { hips, lunges, spokenCardLabel, squats, upper, type WorkoutProgramme } from '../catalogue';
@@ -20,7 +21,7 @@ import {
 import { pageAsShown, pageLength } from '../testing/expectedPages';
 import { heldResources, type HeldResources } from '../testing/heldResources';
 import { navigationRef } from '../platform/navigation';
-import { pageShownBy, tap, type RenderedNode, type ShownPage } from '../testing/workoutView';
+import { pageShownBy, tap, type ShownPage } from '../testing/workoutView';
 import { workoutPages } from './workoutPages';
 
 jest.mock('../platform/sound/cueBackend', () => require('../testing/fakeCues'));
@@ -50,37 +51,33 @@ afterEach(() => {
 // The session's stack keeps every page left behind (drawn empty beneath the newest home), and a
 // search of the whole screen walks them all: the workout's pages are read and tapped within its
 // own screen, found once a workout.
-const isHost = (n: RenderedNode) => typeof n.type === 'string';
-const textOf = (n: RenderedNode) => [n.props.children].flat().join('');
+const textOf = (n: TestInstance) => [n.props.children].flat().join('');
 
 /** The native screen of the page on top of the stack. */
-function topScreen(): RenderedNode {
+function topScreen(): TestInstance {
   const top = navigationRef.getRootState()?.routes.at(-1);
-  const [host] = (screen.root as RenderedNode).findAll(
-    (n) => isHost(n) && n.props.screenId === top?.key,
-  );
+  const [host] = screen.container.queryAll((n) => n.props.screenId === top?.key);
   if (host === undefined) throw new Error(`no native screen for ${top?.name}`);
   return host;
 }
 
 /** The workout page in `workoutScreen`, read as `currentPage` reads it. */
-function pageIn(workoutScreen: RenderedNode): ShownPage {
-  const [root] = workoutScreen.findAll((n) => isHost(n) && n.props.testID === 'workout-page');
+function pageIn(workoutScreen: TestInstance): ShownPage {
+  const [root] = workoutScreen.queryAll((n) => n.props.testID === 'workout-page');
   if (root === undefined) throw new Error('no workout page');
   return pageShownBy(root);
 }
 
 /** A tap on the control with this label or text on the workout page in `workoutScreen`. */
-function tapIn(workoutScreen: RenderedNode, label: string): void {
-  const [control] = workoutScreen.findAll(
+async function tapIn(workoutScreen: TestInstance, label: string): Promise<void> {
+  const [control] = workoutScreen.queryAll(
     (n) =>
-      isHost(n) &&
-      (n.props.accessibilityLabel === label ||
-        (n.props.accessibilityRole === 'button' &&
-          n.findAll((t) => t.type === 'Text' && textOf(t) === label).length > 0)),
+      n.props.accessibilityLabel === label ||
+      (n.props.accessibilityRole === 'button' &&
+        n.queryAll((t) => t.type === 'Text' && textOf(t) === label).length > 0),
   );
   if (control === undefined) throw new Error(`no ${label} on the workout page`);
-  fireEvent.press(control as never);
+  await fireEvent.press(control);
 }
 
 /** The app's log lines so far; mocks' own records are cleared as the session goes. */
@@ -91,7 +88,7 @@ const logLines: string[] = [];
  * modules'), and a session's worth would fill the memory: React's complaints and the app's
  * warnings are checked and its log lines kept, then the records go.
  */
-function forgetCalls(app: ReturnType<typeof renderApp>): void {
+function forgetCalls(app: Awaited<ReturnType<typeof renderApp>>): void {
   expect({ errors: errors.mock.calls, warnings: app.warns() }).toEqual({
     errors: [],
     warnings: [],
@@ -113,10 +110,14 @@ const firstSeen = new Map<string, HeldResources>();
  */
 let openedFrom: 'the first home' | 'a new home' = 'the first home';
 
-function expectHeldAsBefore(programme: WorkoutProgramme, point: string, workout: number): void {
+async function expectHeldAsBefore(
+  programme: WorkoutProgramme,
+  point: string,
+  workout: number,
+): Promise<void> {
   // The screens' own deferred work after a page move (a freeze put off to the next tick) is not
   // held; it is done in no time at all.
-  advance(0);
+  await advance(0);
   const now = heldResources();
   const where = `${point} of ${programme.cardLabel}, opened from ${openedFrom}`;
   const first = firstSeen.get(where);
@@ -131,7 +132,7 @@ it(
   'one app runs 100 whole workouts, then 25 left with Finish and 25 with Yes: the right pages ' +
     'and cues every time, and what it holds back where it was after each',
   async () => {
-    const app = renderApp();
+    const app = await renderApp();
     await flush();
     let heard = 0;
     /** The cues since the last call. */
@@ -143,7 +144,7 @@ it(
     let workout = 0;
     let next = 0;
     /** The screen of the workout last started. */
-    let workoutScreen: RenderedNode | null = null;
+    let workoutScreen: TestInstance | null = null;
     const shown = () => pageIn(workoutScreen!);
     const tapOnPage = (label: string) => tapIn(workoutScreen!, label);
 
@@ -151,17 +152,17 @@ it(
     async function openNext(
       programme = PROGRAMMES[next++ % PROGRAMMES.length]!,
     ): Promise<WorkoutProgramme> {
-      tap(spokenCardLabel(programme));
+      await tap(spokenCardLabel(programme));
       await flush();
       // The overview is up; everything beneath the newest home has been let go.
-      advance(1000);
-      expectHeldAsBefore(programme, 'an overview', workout);
-      tap('Start');
+      await advance(1000);
+      await expectHeldAsBefore(programme, 'an overview', workout);
+      await tap('Start');
       await flush();
       workoutScreen = topScreen();
       expect(shown()).toEqual(pageAsShown(workoutPages(programme)[0]!));
       expect(newCues()).toEqual(['click.mp3', 'click.mp3']);
-      expectHeldAsBefore(programme, '"Ready to go" after Start', workout);
+      await expectHeldAsBefore(programme, '"Ready to go" after Start', workout);
       return programme;
     }
 
@@ -182,11 +183,11 @@ it(
           shown: pageAsShown(page),
         });
         if (runsOut(i)) {
-          advance(pageLength(page)! * 1000 - FRAME);
+          await advance(pageLength(page)! * 1000 - FRAME);
           expect(shown().time).toBe('0');
           await elapse(FRAME);
         } else {
-          tapOnPage('Skip');
+          await tapOnPage('Skip');
           await nextFrame();
         }
         await flush();
@@ -194,15 +195,15 @@ it(
         expect({ workout, page: i, cues: newCues() }).toEqual({ workout, page: i, cues });
       }
       expect(shown()).toEqual(pageAsShown(pages.at(-1)!));
-      expectHeldAsBefore(programme, 'the end page', workout);
+      await expectHeldAsBefore(programme, 'the end page', workout);
       forgetCalls(app);
     }
 
     async function finish(programme: WorkoutProgramme): Promise<void> {
-      tapOnPage('Finish');
+      await tapOnPage('Finish');
       await flush();
       expect(newCues()).toEqual(['click.mp3']);
-      expectHeldAsBefore(programme, 'a new home after Finish', workout);
+      await expectHeldAsBefore(programme, 'a new home after Finish', workout);
       openedFrom = 'a new home';
     }
 
@@ -212,12 +213,12 @@ it(
     for (; workout < 100; workout++) {
       await throughTheWorkout(programme, (i) => (workout + i) % 3 === 0);
       if (workout % 5 !== 4) {
-        tapOnPage('Do it again');
+        await tapOnPage('Do it again');
         await nextFrame();
         await flush();
         expect(newCues()).toEqual(programme.restartCue === '' ? [] : [programme.restartCue]);
         expect(shown()).toEqual(pageAsShown(workoutPages(programme)[0]!));
-        expectHeldAsBefore(programme, '"Ready to go" after "Do it again"', workout);
+        await expectHeldAsBefore(programme, '"Ready to go" after "Do it again"', workout);
       } else {
         await finish(programme);
         if (workout < 99) programme = await openNext();
@@ -234,17 +235,17 @@ it(
     // 25 workouts left with Yes on their first exercise.
     for (let cycle = 0; cycle < 25; cycle++, workout++) {
       const first = await openNext();
-      tapOnPage('Skip');
+      await tapOnPage('Skip');
       await nextFrame();
       await flush();
       expect(shown()).toEqual(pageAsShown(workoutPages(first)[1]!));
-      pressBack();
+      await pressBack();
       await flush();
       expect(screen.getByText(LEAVE_WORKOUT)).toBeTruthy();
-      tap('Yes');
+      await tap('Yes');
       await flush();
       expect(newCues()).toEqual(['whistle.mp3']);
-      expectHeldAsBefore(first, 'a new home after Yes', workout);
+      await expectHeldAsBefore(first, 'a new home after Yes', workout);
     }
 
     forgetCalls(app);

@@ -1,6 +1,6 @@
 // Taps that come faster than the display: the page in view keeps answering until the next one is
 // drawn, so taps and a countdown ending before then move the workout on by one page.
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { CueName } from '../assets/registry';
 import { upper } from '../catalogue';
@@ -8,6 +8,7 @@ import {
   advance,
   elapse,
   flush,
+  inOneEvent,
   nextFrame,
   pressBack,
   renderApp,
@@ -36,13 +37,13 @@ afterEach(() => {
 });
 
 /** A tap on the Skip that is on screen at this moment. */
-function pressSkip(): void {
-  fireEvent.press(screen.getByLabelText('Skip'));
+async function pressSkip(): Promise<void> {
+  await fireEvent.press(screen.getByLabelText('Skip'));
 }
 
 /** A tap on whatever moves the page in view on: Skip, or "Do it again" on the end page. */
-function pressOn(): void {
-  fireEvent.press(screen.queryByLabelText('Skip') ?? screen.getByText('Do it again'));
+async function pressOn(): Promise<void> {
+  await fireEvent.press(screen.queryByLabelText('Skip') ?? screen.getByText('Do it again'));
 }
 
 function restPage(k: number): ShownPage {
@@ -64,11 +65,11 @@ function exercisePage(k: number): ShownPage {
 
 /** The upper-body workout on the page reached by `skips` skips, one frame apart. */
 async function openAt(skips: number) {
-  const app = renderApp();
+  const app = await renderApp();
   await flush();
   await startWorkout(UPPER);
   for (let i = 0; i < skips; i++) {
-    pressSkip();
+    await pressSkip();
     await nextFrame();
   }
   return { ...app, heard: app.played().length };
@@ -113,7 +114,7 @@ describe('quick taps on Skip', () => {
     '$presses taps before the next frame, on $page, move one page',
     async ({ presses, skips, next, cues }) => {
       const app = await openAt(skips);
-      for (let i = 0; i < presses; i++) pressSkip();
+      for (let i = 0; i < presses; i++) await pressSkip();
       await nextFrame();
       expect(currentPage()).toEqual(next);
       expect(app.played().slice(app.heard)).toEqual(cues);
@@ -128,10 +129,10 @@ describe('quick taps on Skip', () => {
     'a tap just after the next page is drawn, on $page, moves on from that page',
     async ({ skips, next, then, cuesThrough }) => {
       const app = await openAt(skips);
-      pressSkip();
+      await pressSkip();
       await nextFrame();
       expect(currentPage()).toEqual(next);
-      pressSkip();
+      await pressSkip();
       await nextFrame();
       expect(currentPage()).toEqual(then);
       expect(app.played().slice(app.heard)).toEqual(cuesThrough);
@@ -142,7 +143,7 @@ describe('quick taps on Skip', () => {
     const app = await openAt(0);
     const seen: string[] = [];
     for (let i = 0; i < 2 * names.length + 2; i++) {
-      pressOn();
+      await pressOn();
       await nextFrame();
       seen.push(currentPage().texts[0]!);
     }
@@ -167,17 +168,14 @@ describe('a tap in the frame that ends the countdown', () => {
     'on $page ($how) moves one page and sounds its cue once',
     async ({ order, skips, seconds, next, cues }) => {
       const app = await openAt(skips);
-      advance(seconds * 1000 - FRAME);
+      await advance(seconds * 1000 - FRAME);
       expect(currentPage().time).toBe('0');
       if (order === 'tap-first') {
-        pressSkip();
+        await pressSkip();
         await nextFrame();
       } else {
         // React draws what the frame changed once the frame's work is done.
-        await act(async () => {
-          jest.advanceTimersByTime(FRAME);
-          pressSkip();
-        });
+        await inOneEvent(async () => jest.advanceTimersByTime(FRAME), pressSkip);
       }
       expect(currentPage()).toEqual(next);
       expect(app.played().slice(app.heard)).toEqual(cues);
@@ -190,8 +188,8 @@ describe('a tap in the frame that ends the countdown', () => {
 describe('a tap followed by leaving', () => {
   it('the back key in the frame of a skip on "Ready to go" closes the workout, which stays shut', async () => {
     const app = await openAt(0);
-    pressSkip();
-    pressBack();
+    await pressSkip();
+    await pressBack();
     await flush();
     expect(routeNames()).toEqual(['HomePage', 'Upper']);
     const frames = jest.mocked(requestAnimationFrame);

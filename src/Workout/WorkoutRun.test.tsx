@@ -9,6 +9,7 @@ import {
   advance,
   elapse,
   flush,
+  inOneEvent,
   nextFrame,
   presentations,
   pressBack,
@@ -35,10 +36,10 @@ const LEAVE_WORKOUT = 'Do you want to exit from there?';
 const LEAVE_APP = 'Do you want to exit?';
 
 /** The ways to close the leave-workout question without leaving, and what each logs. */
-const QUESTION_CLOSINGS: [string, () => void, string[]][] = [
+const QUESTION_CLOSINGS: [string, () => Promise<void>, string[]][] = [
   ['No', () => tap('No'), ['no selected']],
   ...(wayBack.closesQuestion
-    ? [[`${wayBack.name} again`, pressBack, []] as [string, () => void, string[]]]
+    ? [[`${wayBack.name} again`, pressBack, []] as [string, () => Promise<void>, string[]]]
     : []),
   [
     'a tap outside it',
@@ -60,8 +61,7 @@ afterEach(() => {
 
 /** The app on the first page of a workout; `failing` cues cannot be loaded from the start. */
 async function open(card = UPPER, failing: CueName[] = []) {
-  const app = renderApp();
-  failing.forEach((cue) => fakeCues.failing.add(cue));
+  const app = await renderApp(() => failing.forEach((cue) => fakeCues.failing.add(cue)));
   await flush();
   await startWorkout(card);
   return app;
@@ -101,8 +101,8 @@ describe('the pause toggle', () => {
     await open();
     await skipPages(skips);
     errors.mockClear();
-    tap('Pause');
-    tap('Resume');
+    await tap('Pause');
+    await tap('Resume');
     expect(errors).not.toHaveBeenCalled();
   });
 });
@@ -124,7 +124,7 @@ describe('a whole workout, countdowns running out', () => {
     const shown = currentPage();
     const heard = played().length;
     // One act for the bulk of the page: the clock still gets every frame, React renders once.
-    advance(Number(shown.time) * 1000 - 1000);
+    await advance(Number(shown.time) * 1000 - 1000);
     await elapse(1000 - FRAME);
     const lastFrame = currentPage();
     const cuesBefore = played().slice(heard);
@@ -172,7 +172,7 @@ describe('a whole workout, countdowns running out', () => {
         await elapse(20_000);
         expect(currentPage()).toEqual(endPage(n, folder));
 
-        tap('Do it again');
+        await tap('Do it again');
         await nextFrame();
         await flush();
         expect(app.played().slice(heard)).toEqual(restartCues);
@@ -194,16 +194,16 @@ describe('pause and resume', () => {
       const app = await open();
       await skipPages(skips);
       const heard = app.played().length;
-      advance(seconds * 1000 - 12_400);
-      tap('Pause');
+      await advance(seconds * 1000 - 12_400);
+      await tap('Pause');
       const paused = currentPage();
       expect(paused).toMatchObject({ time: '12', toggle: 'Resume' });
 
-      advance(60_000);
+      await advance(60_000);
       expect(currentPage()).toEqual(paused);
 
-      tap('Resume');
-      advance(12_300);
+      await tap('Resume');
+      await advance(12_300);
       expect(currentPage()).toEqual({ ...paused, time: '0', toggle: 'Pause' });
       expect(app.played().slice(heard)).toEqual([]);
       // 12.5 s: the next page has had 0.1 s of its own.
@@ -214,12 +214,17 @@ describe('pause and resume', () => {
   );
 
   it.each([
-    ['one tap at a time', () => Array.from({ length: 7 }, () => tap(currentPage().toggle!))],
+    [
+      'one tap at a time',
+      async () => {
+        for (let i = 0; i < 7; i++) await tap(currentPage().toggle!);
+      },
+    ],
     [
       'all in one frame',
-      () => {
+      async () => {
         const toggle = screen.getByLabelText('Pause');
-        act(() => Array.from({ length: 7 }, () => fireEvent.press(toggle)));
+        await inOneEvent(...Array.from({ length: 7 }, () => () => fireEvent.press(toggle)));
       },
     ],
   ])(
@@ -227,14 +232,14 @@ describe('pause and resume', () => {
     async (_, spam) => {
       const app = await open();
       await skipPages(1);
-      advance(1000);
-      spam();
+      await advance(1000);
+      await spam();
       expect(currentPage()).toEqual({ ...at(exercisePage(1), '29'), toggle: 'Resume' });
-      advance(30_000);
+      await advance(30_000);
       expect(currentPage()).toEqual({ ...at(exercisePage(1), '29'), toggle: 'Resume' });
 
-      tap('Resume');
-      advance(28_900);
+      await tap('Resume');
+      await advance(28_900);
       expect(currentPage()).toEqual(at(exercisePage(1), '0'));
       await elapse(100);
       expect(currentPage()).toEqual(restPage(2));
@@ -256,7 +261,7 @@ describe('skip', () => {
 
   /** The page after `next` runs its full length: the workout sits on it until then. */
   async function expectFullRunOf(next: ShownPage) {
-    advance(Number(next.time) * 1000 - FRAME);
+    await advance(Number(next.time) * 1000 - FRAME);
     expect(currentPage()).toEqual(at(next, '0'));
     await elapse(FRAME);
     expect(currentPage()).not.toEqual(at(next, '0'));
@@ -266,10 +271,10 @@ describe('skip', () => {
     const app = await open();
     await skipPages(skips);
     const heard = app.played().length;
-    advance(4000);
-    tap('Pause');
-    advance(4000);
-    tap('Skip');
+    await advance(4000);
+    await tap('Pause');
+    await advance(4000);
+    await tap('Skip');
     await nextFrame();
     await flush();
     expect(currentPage()).toEqual(next);
@@ -288,13 +293,11 @@ describe('skip', () => {
       const app = await open();
       await skipPages(skips);
       const heard = app.played().length;
-      advance(seconds * 1000 - FRAME);
+      await advance(seconds * 1000 - FRAME);
       const skip = screen.getByLabelText('Skip');
-      act(() => {
-        if (order === 'skip-first') fireEvent.press(skip);
-        jest.advanceTimersByTime(FRAME);
-        if (order === 'frame-first') fireEvent.press(skip);
-      });
+      const press = () => fireEvent.press(skip);
+      const lastFrame = async () => jest.advanceTimersByTime(FRAME);
+      await inOneEvent(...(order === 'skip-first' ? [press, lastFrame] : [lastFrame, press]));
       await flush();
       expect(currentPage()).toEqual(next);
       // Both calls may sound the whistle; both land on the same page.
@@ -310,10 +313,8 @@ describe('skip', () => {
       await open();
       await skipPages(skips);
       const skip = screen.getByLabelText('Skip');
-      act(() => {
-        fireEvent.press(skip);
-        fireEvent.press(skip);
-      });
+      const press = () => fireEvent.press(skip);
+      await inOneEvent(press, press);
       await nextFrame();
       await flush();
       expect(currentPage()).toEqual(next);
@@ -324,30 +325,27 @@ describe('skip', () => {
   it.each([
     [
       'just after the back key',
-      (skip: ReturnType<typeof screen.getByLabelText>) => {
-        pressBack();
-        fireEvent.press(skip);
+      async (skip: ReturnType<typeof screen.getByLabelText>) => {
+        await pressBack();
+        await fireEvent.press(skip);
       },
     ],
     [
       'in the same frame as the back key',
       (skip: ReturnType<typeof screen.getByLabelText>) =>
-        act(() => {
-          pressBack();
-          fireEvent.press(skip);
-        }),
+        inOneEvent(pressBack, () => fireEvent.press(skip)),
     ],
   ])('a tap on an exercise while its question opens (%s) moves one page', async (_, race) => {
     const app = await open();
     await skipPages(1);
-    race(screen.getByLabelText('Skip'));
+    await race(screen.getByLabelText('Skip'));
     await nextFrame();
     await flush();
     expect(routeNames()).toEqual([...UPPER_ROUTES, 'Dialog']);
     expect(screen.getByText(LEAVE_WORKOUT)).toBeTruthy();
     expect(currentPage()).toEqual(restPage(2));
 
-    tap('No');
+    await tap('No');
     await flush();
     expect(routeNames()).toEqual(UPPER_ROUTES);
     expect(app.logs()).toEqual(['no selected']);
@@ -367,8 +365,8 @@ describe(`${wayBack.name} and the leave-workout question`, () => {
     async (_, skips, next, backThere) => {
       const app = await open();
       await skipPages(skips);
-      advance(28_000);
-      pressBack();
+      await advance(28_000);
+      await pressBack();
       await flush();
       expect(screen.getByText(LEAVE_WORKOUT)).toBeTruthy();
 
@@ -376,13 +374,13 @@ describe(`${wayBack.name} and the leave-workout question`, () => {
       expect(routeNames()).toEqual([...UPPER_ROUTES, 'Dialog']);
       expect(currentPage()).toEqual(next);
 
-      tap('No');
+      await tap('No');
       await flush();
       expect(app.logs()).toEqual(['no selected']);
       expect(routeNames()).toEqual(UPPER_ROUTES);
       expect(screen.getByText(next.texts[0]!)).toBeTruthy();
 
-      pressBack();
+      await pressBack();
       await flush();
       if (backThere === 'leaves at once') {
         expect(routeNames()).toEqual(['HomePage', 'Upper']);
@@ -397,11 +395,11 @@ describe(`${wayBack.name} and the leave-workout question`, () => {
   it('Yes on an exercise opens a new home over a workout that then stands still', async () => {
     const app = await open();
     await skipPages(1);
-    advance(5000);
-    pressBack();
+    await advance(5000);
+    await pressBack();
     await flush();
     const heard = app.played().length;
-    tap('Yes');
+    await tap('Yes');
     await flush();
     expect(app.logs()).toEqual(['yes selected']);
     expect(routeNames()).toEqual(LEFT_FOR_HOME);
@@ -412,7 +410,7 @@ describe(`${wayBack.name} and the leave-workout question`, () => {
     expect(app.played().slice(heard)).toEqual([]);
     expect(routeNames()).toEqual(LEFT_FOR_HOME);
 
-    pressBack();
+    await pressBack();
     await flush();
     expect(screen.getByText(LEAVE_APP)).toBeTruthy();
     expect(routeNames()).toEqual([...LEFT_FOR_HOME, 'Dialog']);
@@ -422,7 +420,7 @@ describe(`${wayBack.name} and the leave-workout question`, () => {
     expect(currentPage()).toEqual(nothing);
     expect(screen.queryAllByText('Start', { includeHiddenElements: true })).toEqual([]);
     expect(screen.queryAllByText(LEAVE_WORKOUT, { includeHiddenElements: true })).toEqual([]);
-    tap('No');
+    await tap('No');
     await flush();
     expect(routeNames()).toEqual(LEFT_FOR_HOME);
     expect(currentPage()).toEqual(nothing);
@@ -434,11 +432,11 @@ describe(`${wayBack.name} and the leave-workout question`, () => {
     async (_, answer, logs) => {
       const app = await open();
       await skipPages(1);
-      advance(5000);
-      pressBack();
+      await advance(5000);
+      await pressBack();
       await flush();
-      advance(3000);
-      answer();
+      await advance(3000);
+      await answer();
       await flush();
       expect(app.logs()).toEqual(logs);
       expect(routeNames()).toEqual(UPPER_ROUTES);
@@ -453,7 +451,7 @@ describe(`${wayBack.name} and the leave-workout question`, () => {
       '"Ready to go" after "Do it again"',
       async () => {
         await skipPages(12);
-        tap('Do it again');
+        await tap('Do it again');
         await nextFrame();
         await flush();
       },
@@ -462,13 +460,13 @@ describe(`${wayBack.name} and the leave-workout question`, () => {
     const app = await open();
     await reach();
     const heard = app.played().length;
-    pressBack();
+    await pressBack();
     await flush();
     expect(routeNames()).toEqual(['HomePage', 'Upper']);
     expect(screen.queryByText(LEAVE_WORKOUT)).toBeNull();
     expect(app.logs()).toEqual([]);
     // The closed workout's rest never ends.
-    advance(20_000);
+    await advance(20_000);
     await flush();
     expect(app.played().slice(heard)).toEqual([]);
   });
@@ -479,10 +477,10 @@ describe(`${wayBack.name} and the leave-workout question`, () => {
       const app = await open();
       await skipPages(12);
       const heard = app.played().length;
-      pressBack();
+      await pressBack();
       await flush();
       expect(screen.getByText(LEAVE_WORKOUT)).toBeTruthy();
-      answer();
+      await answer();
       await flush();
       expect(app.logs()).toEqual(logs);
       expect(routeNames()).toEqual(UPPER_ROUTES);
@@ -495,9 +493,9 @@ describe(`${wayBack.name} and the leave-workout question`, () => {
     ['"Finish"', () => tap('Finish'), [], LEFT_FOR_HOME],
     [
       'Yes to the back key',
-      () => {
-        pressBack();
-        tap('Yes');
+      async () => {
+        await pressBack();
+        await tap('Yes');
       },
       ['yes selected'],
       LEFT_FOR_HOME,
@@ -508,13 +506,13 @@ describe(`${wayBack.name} and the leave-workout question`, () => {
       const app = await open();
       await skipPages(12);
       const heard = app.played().length;
-      leave();
+      await leave();
       await flush();
       expect(app.played().slice(heard)).toEqual(['click.mp3']);
       expect(app.logs()).toEqual(logs);
       expect(routeNames()).toEqual(routes);
 
-      pressBack();
+      await pressBack();
       await flush();
       expect(screen.getByText(LEAVE_APP)).toBeTruthy();
       expect(routeNames()).toEqual([...routes, 'Dialog']);
@@ -528,13 +526,13 @@ describe('pages after leaving a workout', () => {
   it('are full-screen pushes after a Yes and after "Finish", with no question left behind', async () => {
     await open();
     await skipPages(1);
-    pressBack();
+    await pressBack();
     await flush();
-    tap('Yes');
+    await tap('Yes');
     await flush();
     await startWorkout(UPPER);
     await skipPages(12);
-    tap('Finish');
+    await tap('Finish');
     await flush();
     // And everything opened from the newest home.
     await startWorkout(UPPER);
@@ -544,7 +542,7 @@ describe('pages after leaving a workout', () => {
     expect(routeNames()).toEqual([...LEFT_FOR_HOME, 'Upper', 'UpperExercises']);
     expect(presentations()).toEqual(routeNames().map((name) => `${name}: push`));
     // The page in view still asks, as a modal question over it.
-    pressBack();
+    await pressBack();
     await flush();
     expect(presentations().at(-1)).toBe('Dialog: transparentModal');
   });
@@ -553,17 +551,17 @@ describe('pages after leaving a workout', () => {
     const app = await open();
     for (let left = 0; left < 3; left++) {
       await skipPages(12);
-      tap('Finish');
+      await tap('Finish');
       await flush();
       // Back from an overview opened on the new home: nothing of the workouts left has come back.
-      fireEvent.press(screen.getByLabelText(UPPER));
+      await fireEvent.press(screen.getByLabelText(UPPER));
       await flush();
-      pressBack();
+      await pressBack();
       await flush();
       expect(routeNames()).toEqual(LEFT_FOR_HOME);
       if (left < 2) await startWorkout(UPPER);
     }
-    pressBack();
+    await pressBack();
     await flush();
     expect(screen.getByText(LEAVE_APP)).toBeTruthy();
     expect(routeNames()).toEqual([...LEFT_FOR_HOME, 'Dialog']);
@@ -571,22 +569,22 @@ describe('pages after leaving a workout', () => {
   });
 
   it('have a status bar readable over them: light over the dark workout, dark over the rest', async () => {
-    renderApp();
+    await renderApp();
     await flush();
     const seen = [statusBarStyle()];
     await startWorkout(UPPER);
     seen.push(statusBarStyle());
     await skipPages(1);
-    pressBack();
+    await pressBack();
     await flush();
     // The question leaves the dark page in view beneath it.
     seen.push(statusBarStyle());
-    tap('Yes');
+    await tap('Yes');
     await flush();
     seen.push(statusBarStyle());
     await startWorkout(UPPER);
     seen.push(statusBarStyle());
-    pressBack();
+    await pressBack();
     await flush();
     seen.push(statusBarStyle());
     expect(routeNames()).toEqual([...LEFT_FOR_HOME, 'Upper']);
@@ -616,19 +614,19 @@ describe('a covered workout', () => {
       await elapse(5000);
       const heard = app.played().length;
       // Not a home page: those refuse to be popped.
-      act(() => navigationRef.dispatch(StackActions.push('Hips')));
+      await act(() => navigationRef.dispatch(StackActions.push('Hips')));
       await flush();
 
       await elapse(60_000);
       expect(currentPage()).toEqual(at(page, String(seconds - 5)));
       expect(app.played().slice(heard)).toEqual([]);
 
-      act(() => navigationRef.dispatch(StackActions.pop()));
+      await act(() => navigationRef.dispatch(StackActions.pop()));
       await flush();
       expect(routeNames()).toEqual(UPPER_ROUTES);
       await elapse(1000);
       expect(currentPage()).toEqual(at(page, String(seconds - 6)));
-      advance((seconds - 6) * 1000 - 100);
+      await advance((seconds - 6) * 1000 - 100);
       expect(currentPage()).toEqual(at(page, '0'));
       await elapse(100);
       expect(currentPage().texts).not.toEqual(page.texts);
@@ -646,7 +644,7 @@ describe('failures', () => {
       'whistle.mp3',
       UPPER,
       async () => {
-        advance(14_900);
+        await advance(14_900);
         expect(currentPage()).toEqual(at(restPage(1), '0'));
         await elapse(100);
       },
@@ -658,7 +656,7 @@ describe('failures', () => {
       'Squats, 12 Minutes, 15 Workout',
       async () => {
         await skipPages(30);
-        tap('Do it again');
+        await tap('Do it again');
         await nextFrame();
       },
       () => expect(currentPage().texts[0]).toBe('Ready to go'),
@@ -669,7 +667,7 @@ describe('failures', () => {
       UPPER,
       async () => {
         await skipPages(12);
-        tap('Finish');
+        await tap('Finish');
       },
       () => expect(routeNames()).toEqual(LEFT_FOR_HOME),
     ],
@@ -686,9 +684,9 @@ describe('failures', () => {
     const app = await open();
     await skipPages(1);
     const gif = screen.getByTestId('images/upperbodyexercise/1.gif');
-    fireEvent(gif, 'error', { nativeEvent: { error: 'decode failed' } });
+    await fireEvent(gif, 'error', { nativeEvent: { error: 'decode failed' } });
     expect(app.warns()).toContain('Could not load images/upperbodyexercise/1.gif: decode failed');
-    advance(29_900);
+    await advance(29_900);
     expect(currentPage()).toEqual(at(exercisePage(1), '0'));
     await elapse(100);
     expect(currentPage()).toEqual(restPage(2));
@@ -706,7 +704,7 @@ describe('a running countdown on a workout page', () => {
     'on %s commits to the screen only when its time text changes, counting exactly',
     async (_, skips, length) => {
       const commits: string[] = [];
-      renderApp({ onCommit: (phase) => commits.push(phase) });
+      await renderApp(undefined, { onCommit: (phase) => commits.push(phase) });
       await flush();
       await startWorkout(UPPER);
       await skipPages(skips);

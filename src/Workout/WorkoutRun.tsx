@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewInstance } from 'react-native';
 
 import type { WorkoutProgramme } from '../catalogue';
 import { EndPage } from '../components/endpage';
@@ -93,7 +93,7 @@ interface PageViewProps {
  */
 const PageView = memo(function PageView({ index, page, moveOn }: PageViewProps) {
   const done = useCallback(() => moveOn(index), [moveOn, index]);
-  const frame = useRef<View>(null);
+  const frame = useRef<ViewInstance>(null);
   useEffect(() => announce(announcementOf(page)), [page]);
   useFocusOnArrival(frame);
   return (

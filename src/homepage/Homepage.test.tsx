@@ -37,7 +37,7 @@ const cardLabels = [
 
 describe('home page', () => {
   it('shows the four programme cards in order and preloads the click', async () => {
-    const app = renderApp();
+    const app = await renderApp();
     await flush();
     const cards = app.screen
       .getAllByRole('button')
@@ -52,8 +52,8 @@ describe('home page', () => {
     ['Hips', 2, 'Hips', 'Hips'],
     ['Lunges', 3, 'Lungs', 'LUNGES'],
   ])('a tap on %s plays the click and opens its overview at once', async (_, i, route, title) => {
-    const app = renderApp();
-    fireEvent.press(app.screen.getByLabelText(cardLabels[i]!));
+    const app = await renderApp();
+    await fireEvent.press(app.screen.getByLabelText(cardLabels[i]!));
     // The page is there before any sound has had a chance to load.
     expect(routeNames()).toEqual(['HomePage', route]);
     await flush();
@@ -62,10 +62,9 @@ describe('home page', () => {
   });
 
   it('opens the overview even when the click cannot be loaded', async () => {
-    const app = renderApp();
-    fakeCues.failing.add('click.mp3');
+    const app = await renderApp(() => fakeCues.failing.add('click.mp3'));
     await flush();
-    fireEvent.press(app.screen.getByLabelText(cardLabels[1]!));
+    await fireEvent.press(app.screen.getByLabelText(cardLabels[1]!));
     await flush();
     expect(routeNames()).toEqual(['HomePage', 'Upper']);
     expect(app.played()).toEqual([]);
@@ -73,9 +72,9 @@ describe('home page', () => {
   });
 
   it('the back key on an overview returns home without asking', async () => {
-    const app = renderApp();
-    fireEvent.press(app.screen.getByLabelText(cardLabels[2]!));
-    pressBack();
+    const app = await renderApp();
+    await fireEvent.press(app.screen.getByLabelText(cardLabels[2]!));
+    await pressBack();
     await flush();
     expect(routeNames()).toEqual(['HomePage']);
     expect(app.logs()).toEqual([]);
@@ -88,13 +87,13 @@ describe(`leave-app confirmation, by ${wayBack.name}`, () => {
   const homes = wayBack.onBottomPage ? ['HomePage'] : ['HomePage', 'HomePage'];
 
   async function openQuestion() {
-    const app = renderApp();
+    const app = await renderApp();
     await flush();
     if (!wayBack.onBottomPage) {
-      act(() => navigationRef.dispatch(StackActions.push('HomePage')));
+      await act(() => navigationRef.dispatch(StackActions.push('HomePage')));
       await flush();
     }
-    pressBack();
+    await pressBack();
     await flush();
     expect(app.screen.getByText('Do you want to exit?')).toBeTruthy();
     expect(routeNames()).toEqual([...homes, 'Dialog']);
@@ -103,7 +102,7 @@ describe(`leave-app confirmation, by ${wayBack.name}`, () => {
 
   it('No logs "no selected" and closes the question; the home page stays', async () => {
     const app = await openQuestion();
-    fireEvent.press(app.screen.getByText('No'));
+    await fireEvent.press(app.screen.getByText('No'));
     await flush();
     expect(routeNames()).toEqual(homes);
     expect(app.logs()).toEqual(['no selected']);
@@ -114,12 +113,12 @@ describe(`leave-app confirmation, by ${wayBack.name}`, () => {
     ...(wayBack.closesQuestion ? [[`${wayBack.name} again`, () => pressBack()] as const] : []),
     [
       'a tap outside it',
-      (app: ReturnType<typeof renderApp>) =>
+      (app: Awaited<ReturnType<typeof renderApp>>) =>
         fireEvent.press(app.screen.getByTestId('dialog-barrier', { includeHiddenElements: true })),
     ] as const,
   ])('%s closes it silently', async (_, close) => {
     const app = await openQuestion();
-    close(app);
+    await close(app);
     await flush();
     expect(routeNames()).toEqual(homes);
     expect(app.logs()).toEqual([]);
@@ -128,7 +127,7 @@ describe(`leave-app confirmation, by ${wayBack.name}`, () => {
 
   it('Yes logs "yes selected" and ends the app with the question still open', async () => {
     const app = await openQuestion();
-    fireEvent.press(app.screen.getByText('Yes'));
+    await fireEvent.press(app.screen.getByText('Yes'));
     await flush();
     expect(app.logs()).toEqual(['yes selected']);
     expect(exitApp).toHaveBeenCalledTimes(1);
@@ -138,7 +137,7 @@ describe(`leave-app confirmation, by ${wayBack.name}`, () => {
   it('Yes where the app may not end itself (iOS, a browser) logs and closes the question', async () => {
     const app = await openQuestion();
     exitApp.mockReturnValueOnce(false);
-    fireEvent.press(app.screen.getByText('Yes'));
+    await fireEvent.press(app.screen.getByText('Yes'));
     await flush();
     expect(app.logs()).toEqual(['yes selected']);
     expect(exitApp).toHaveBeenCalledTimes(1);
@@ -147,13 +146,13 @@ describe(`leave-app confirmation, by ${wayBack.name}`, () => {
 
   it(`each use of ${wayBack.name} opens a fresh question`, async () => {
     const app = await openQuestion();
-    fireEvent.press(app.screen.getByText('No'));
+    await fireEvent.press(app.screen.getByText('No'));
     await flush();
-    pressBack();
+    await pressBack();
     await flush();
-    fireEvent.press(app.screen.getByText('No'));
+    await fireEvent.press(app.screen.getByText('No'));
     await flush();
     expect(app.logs()).toEqual(['no selected', 'no selected']);
-    advance(100);
+    await advance(100);
   });
 });

@@ -1,11 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
+import * as libraryAct from '@testing-library/react-native/dist/act';
 import { Profiler } from 'react';
 import { StatusBar } from 'react-native';
 
 import { MyApp } from '../main';
 import { navigationRef } from '../platform/navigation';
 import { played, resetCues } from './fakeCues';
-import type { RenderedNode } from './workoutView';
 
 /**
  * Frames every `frameMs` of fake time, stamped like the browser's. Long runs use coarse frames:
@@ -29,8 +29,8 @@ export function useFakeFrames(frameMs: number): void {
 let frameStep = 16;
 let framesRun = 0;
 
-export function advance(ms: number): void {
-  act(() => {
+export async function advance(ms: number): Promise<void> {
+  await act(() => {
     jest.advanceTimersByTime(ms);
   });
 }
@@ -70,14 +70,32 @@ export async function flush(): Promise<void> {
   });
 }
 
+/**
+ * Delivers a user's actions (`fireEvent.press`, `pressBack`) all in one event, before React can
+ * render between them: taps faster than a frame. The testing library waits for React after each
+ * press, in an act of its own that cannot overlap another; here each press's handler runs at once,
+ * found as the library finds it, and React renders once, after the last.
+ */
+export async function inOneEvent(...actions: (() => Promise<unknown>)[]): Promise<void> {
+  const outer = act;
+  const inner = jest
+    .spyOn(libraryAct, 'act')
+    .mockImplementation(async (callback) => await callback());
+  try {
+    await outer(async () => {
+      await Promise.all(actions.map((action) => action()));
+    });
+  } finally {
+    inner.mockRestore();
+  }
+}
+
 export { pressBack, wayBack } from './platformBack';
 
 /** Each page of the stack as "route: how the native stack presents it". */
 export function presentations(): string[] {
   return (navigationRef.getRootState()?.routes ?? []).map((route) => {
-    const [host] = (screen.root as RenderedNode).findAll(
-      (n) => typeof n.type === 'string' && n.props.screenId === route.key,
-    );
+    const [host] = screen.container.queryAll((n) => n.props.screenId === route.key);
     return `${route.name}: ${host?.props.stackPresentation ?? 'not rendered'}`;
   });
 }
@@ -98,11 +116,13 @@ export interface RenderAppOptions {
   onCommit?: (phase: string) => void;
 }
 
-export function renderApp({ onCommit }: RenderAppOptions = {}) {
+/** The whole app, on fresh fakes; `setUp` readies them before the app can ask them for anything. */
+export async function renderApp(setUp?: () => void, { onCommit }: RenderAppOptions = {}) {
   resetCues();
+  setUp?.();
   const logs = jest.spyOn(console, 'log').mockImplementation(() => {});
   const warns = jest.spyOn(console, 'warn').mockImplementation(() => {});
-  render(
+  await render(
     onCommit ? (
       <Profiler id="app" onRender={(_id, phase) => onCommit(phase)}>
         <MyApp />

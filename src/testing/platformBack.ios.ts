@@ -4,7 +4,6 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { navigationRef } from '../platform/navigation';
-import type { RenderedNode } from './workoutView';
 
 export const wayBack = {
   name: 'the back arrow or swipe',
@@ -14,18 +13,16 @@ export const wayBack = {
   onBottomPage: false,
 };
 
-export function pressBack(): void {
+export async function pressBack(): Promise<void> {
   const state = navigationRef.getRootState();
   const top = state?.routes.at(-1);
   if (state === undefined || top === undefined || state.routes.length < 2) return;
-  const [host] = (screen.root as RenderedNode).findAll(
-    (n) => typeof n.type === 'string' && n.props.screenId === top.key,
-  );
+  const [host] = screen.container.queryAll((n) => n.props.screenId === top.key);
   if (host === undefined) throw new Error(`no native screen for ${top.name}`);
   // Modals other than sheets cannot be swiped away.
   if (host.props.stackPresentation !== 'push') return;
   const event = { nativeEvent: { dismissCount: 1 } };
-  act(() => {
+  await act(() => {
     if (host.props.preventNativeDismiss) host.props.onNativeDismissCancelled(event);
     else host.props.onDismissed(event);
   });

@@ -11,8 +11,8 @@ export const wayBack = {
   onBottomPage: true,
 };
 
-export function pressBack(): void {
-  act(() => {
+export async function pressBack(): Promise<void> {
+  await act(() => {
     DeviceEventEmitter.emit('hardwareBackPress');
   });
 }

@@ -32,8 +32,8 @@ function Before() {
  * workouts mounts this instead of the whole app, whose home and overview cost more than the
  * workout itself.
  */
-export function renderWorkoutAlone(workout: WorkoutRoute): void {
-  render(
+export async function renderWorkoutAlone(workout: WorkoutRoute): Promise<void> {
+  await render(
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <NavigationContainer
         ref={navigationRef}

@@ -2,9 +2,10 @@
 // than frames, countdowns running out, pauses, the way back, the leave question's answers, window
 // changes, the app going to the background), each checked against a model of where the workout
 // should stand. One run is one freshly opened workout screen, unmounted at its end.
-import { act, cleanupAsync, fireEvent, screen } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { Dimensions, Platform, StyleSheet, type ScaledSize } from 'react-native';
+import type { TestInstance } from 'test-renderer';
 
 import type { CueName } from '../assets/registry';
 import { hips, lunges, squats, upper, type WorkoutProgramme } from '../catalogue';
@@ -13,6 +14,7 @@ import { workoutPages, type WorkoutPage } from '../Workout/workoutPages';
 import {
   advance,
   flush,
+  inOneEvent,
   nextFrame,
   pressBack,
   routeNames,
@@ -24,7 +26,7 @@ import { setAppState } from './fakeAppState';
 import { played, resetCues } from './fakeCues';
 import { heldResources, nothingHeld } from './heldResources';
 import { BEFORE_WORKOUT, renderWorkoutAlone } from './workoutAlone';
-import { currentPage, type RenderedNode, type ShownPage } from './workoutView';
+import { currentPage, type ShownPage } from './workoutView';
 
 // The cues, the app's exit and AppState are the fakes' in every file of the property; Jest lifts
 // these above the imports, so the app those imports load gets them.
@@ -98,7 +100,7 @@ const timed = (m: Readonly<Model>) => pageOf(m).kind !== 'end';
 const inReach = (m: Readonly<Model>) => m.place === 'open' && m.question === null && m.active;
 /** Its countdown is counting (a question over it does not stop it). */
 const counting = (m: Readonly<Model>) => m.place === 'open' && m.active && timed(m) && !m.paused;
-const textOf = (n: RenderedNode) => [n.props.children].flat().join('');
+const textOf = (n: TestInstance) => [n.props.children].flat().join('');
 
 /** What the page at `index` shows; its ring's reading is checked apart. */
 function expectedPage(m: Readonly<Model>, index = m.index): Omit<ShownPage, 'time'> {
@@ -155,9 +157,9 @@ function toggleControl() {
  * a countdown counting again after a pause or a return from the background. A page that ends on
  * the way moves the model on; the next page is then drawn with some of that time gone by.
  */
-function expectCountingOn(m: Model): void {
+async function expectCountingOn(m: Model): Promise<void> {
   const before = read(m);
-  advance(1000 + FRAME);
+  await advance(1000 + FRAME);
   const after = read(m);
   m.fresh = false;
   if (after.index !== before.index) {
@@ -168,6 +170,10 @@ function expectCountingOn(m: Model): void {
     throw new Error(`the countdown stood at ${before.time} through a second of running`);
   }
 }
+
+/** `count` of the same action. */
+const times = <T,>(count: number, action: () => T): (() => T)[] =>
+  Array.from({ length: count }, () => action);
 
 // ---- The steps ----
 
@@ -185,11 +191,9 @@ class TapForward extends CheckedStep {
   protected async perform(m: Model): Promise<void> {
     // Each tap lands on what is on screen by then: the same page, until a frame has passed.
     if (this.batched) {
-      act(() => {
-        for (let i = 0; i < this.taps; i++) fireEvent.press(forwardControl());
-      });
+      await inOneEvent(...times(this.taps, () => fireEvent.press(forwardControl())));
     } else {
-      for (let i = 0; i < this.taps; i++) fireEvent.press(forwardControl());
+      for (let i = 0; i < this.taps; i++) await fireEvent.press(forwardControl());
     }
     await nextFrame();
     moveOn(m);
@@ -210,7 +214,7 @@ class SkipThrough extends CheckedStep {
   protected async perform(m: Model): Promise<void> {
     const count = Math.min(this.pages, m.pages.length - 1 - m.index);
     for (let i = 0; i < count; i++) {
-      fireEvent.press(forwardControl());
+      await fireEvent.press(forwardControl());
       await nextFrame();
       moveOn(m);
       expect(read(m).index).toBe(m.index);
@@ -235,24 +239,22 @@ class TogglePause extends CheckedStep {
   protected async perform(m: Model): Promise<void> {
     if (this.batched) {
       const toggle = toggleControl();
-      act(() => {
-        for (let i = 0; i < this.taps; i++) fireEvent.press(toggle);
-      });
+      await inOneEvent(...times(this.taps, () => fireEvent.press(toggle)));
     } else {
-      for (let i = 0; i < this.taps; i++) fireEvent.press(toggleControl());
+      for (let i = 0; i < this.taps; i++) await fireEvent.press(toggleControl());
     }
     if (this.taps % 2 === 1) m.paused = !m.paused;
     await flush();
     if (m.paused) {
       const before = read(m);
-      advance(2000);
+      await advance(2000);
       const after = read(m);
       expect({ index: after.index, time: after.time }).toEqual({
         index: m.index,
         time: before.time,
       });
     } else {
-      expectCountingOn(m);
+      await expectCountingOn(m);
     }
   }
   toString() {
@@ -275,19 +277,19 @@ class RunOut extends CheckedStep {
       // The ring reads t for anything from t up to t + 1 seconds left: the page ends in the
       // second after t seconds, and not before.
       const t = read(m).time!;
-      advance(Math.max(0, t * 1000 - FRAME));
+      await advance(Math.max(0, t * 1000 - FRAME));
       expect(read(m).index).toBe(from);
-      advance(1000 + FRAME);
+      await advance(1000 + FRAME);
     } else {
       // A fresh page has its whole length left.
-      advance(pageLength(pageOf(m))! * 1000 - FRAME);
+      await advance(pageLength(pageOf(m))! * 1000 - FRAME);
       expect(read(m).time).toBe(0);
       const skip = screen.getByLabelText('Skip');
-      await act(async () => {
-        if (this.race === 'tap, then the last frame') fireEvent.press(skip);
-        jest.advanceTimersByTime(FRAME);
-        if (this.race === 'the last frame, then a tap') fireEvent.press(skip);
-      });
+      const tap = () => fireEvent.press(skip);
+      const lastFrame = async () => jest.advanceTimersByTime(FRAME);
+      await inOneEvent(
+        ...(this.race === 'tap, then the last frame' ? [tap, lastFrame] : [lastFrame, tap]),
+      );
     }
     expect(read(m).index).toBe(m.pages[from]!.target);
     moveOn(m);
@@ -308,12 +310,12 @@ class Wait extends CheckedStep {
   }
   protected async perform(m: Model): Promise<void> {
     if (m.place === 'closed' || m.place === 'released') {
-      advance(this.ms);
+      await advance(this.ms);
       return;
     }
     const before = read(m);
     if (!counting(m)) {
-      advance(this.ms);
+      await advance(this.ms);
       const after = read(m);
       expect({ index: after.index, time: after.time }).toEqual({
         index: before.index,
@@ -324,7 +326,7 @@ class Wait extends CheckedStep {
     // No further than the page's end can be, so where the page stands is known.
     const t = before.time!;
     const ms = Math.min(this.ms, Math.max(0, t * 1000 - FRAME));
-    advance(ms);
+    await advance(ms);
     if (ms > 0) m.fresh = false;
     const after = read(m);
     expect(after.index).toBe(before.index);
@@ -353,14 +355,11 @@ class Back extends CheckedStep {
   protected async perform(m: Model): Promise<void> {
     const page = pageOf(m);
     if (this.withTap === 'none') {
-      pressBack();
+      await pressBack();
     } else {
       const control = forwardControl();
-      act(() => {
-        if (this.withTap === 'tap first') fireEvent.press(control);
-        pressBack();
-        if (this.withTap === 'tap after') fireEvent.press(control);
-      });
+      const tap = () => fireEvent.press(control);
+      await inOneEvent(...(this.withTap === 'tap first' ? [tap, pressBack] : [pressBack, tap]));
     }
     await flush();
     // A tap's move lands on the next frame, if its page is still there.
@@ -414,9 +413,9 @@ class AnswerQuestion extends CheckedStep {
   protected async perform(m: Model): Promise<void> {
     const question = m.question!;
     if (this.answer === 'a tap outside') {
-      fireEvent.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true }));
+      await fireEvent.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true }));
     } else {
-      fireEvent.press(screen.getByText(this.answer));
+      await fireEvent.press(screen.getByText(this.answer));
       m.logs.push(this.answer === 'Yes' ? 'yes selected' : 'no selected');
     }
     m.routes.pop();
@@ -437,7 +436,7 @@ class Finish extends CheckedStep {
     return inReach(m) && pageOf(m).kind === 'end';
   }
   protected async perform(m: Model): Promise<void> {
-    fireEvent.press(screen.getByText('Finish'));
+    await fireEvent.press(screen.getByText('Finish'));
     m.cues.push('click.mp3');
     pushHome(m);
   }
@@ -458,18 +457,15 @@ export type WindowName = keyof typeof WINDOWS;
 /** What the window has besides its size. */
 const screenMetrics: ScaledSize = { ...Dimensions.get('window') };
 
-function setWindow(width: number, height: number): void {
+async function setWindow(width: number, height: number): Promise<void> {
   const size = { ...screenMetrics, width, height };
-  act(() => Dimensions.set({ window: size, screen: size }));
+  await act(() => Dimensions.set({ window: size, screen: size }));
 }
 
 /** The height of the box the newest workout page's picture fills. */
 function pictureBoxHeight(): number | undefined {
   const pages = screen.queryAllByTestId('workout-page', { includeHiddenElements: true });
-  const root = pages.at(-1) as RenderedNode | undefined;
-  const [gif] =
-    root?.findAll((n) => typeof n.type === 'string' && /^images\//.test(n.props.testID ?? '')) ??
-    [];
+  const [gif] = pages.at(-1)?.queryAll((n) => /^images\//.test(n.props.testID ?? '')) ?? [];
   for (let n = gif?.parent ?? null; n !== null; n = n.parent) {
     const height = StyleSheet.flatten(n.props.style)?.height;
     if (typeof n.type === 'string' && typeof height === 'number') return height;
@@ -489,7 +485,7 @@ class Resize extends CheckedStep {
     const drawn = m.place === 'open' || m.place === 'covered';
     const before = drawn ? read(m).time : null;
     const [width, height] = WINDOWS[this.window];
-    setWindow(width, height);
+    await setWindow(width, height);
     await flush();
     if (!drawn) return;
     // The page keeps its countdown and lays itself out for the new window.
@@ -520,7 +516,7 @@ class AppSwitch extends CheckedStep {
   protected async perform(m: Model): Promise<void> {
     const drawn = m.place === 'open' || m.place === 'covered';
     const before = drawn ? read(m) : null;
-    act(() => setAppState(this.to === 'background' ? 'background' : 'active'));
+    await act(() => setAppState(this.to === 'background' ? 'background' : 'active'));
     await flush();
     m.active = this.to === 'foreground';
     // Nothing is counted while away, nor in the switch itself: a page not yet counted on (one
@@ -532,7 +528,9 @@ class AppSwitch extends CheckedStep {
         time: before.time,
       });
     }
-    if (m.active && counting(m) && this.onReturn === 'a second of counting') expectCountingOn(m);
+    if (m.active && counting(m) && this.onReturn === 'a second of counting') {
+      await expectCountingOn(m);
+    }
   }
   toString() {
     return `app to the ${this.to}${this.onReturn === 'nothing more' ? ', and nothing more' : ''}`;
@@ -549,10 +547,10 @@ class TapThenAway extends CheckedStep {
     return inReach(m);
   }
   protected async perform(m: Model): Promise<void> {
-    act(() => {
-      fireEvent.press(forwardControl());
-      setAppState('background');
-    });
+    await inOneEvent(
+      () => fireEvent.press(forwardControl()),
+      async () => setAppState('background'),
+    );
     m.active = false;
     await nextFrame();
     moveOn(m);
@@ -687,8 +685,8 @@ const steps: fc.Arbitrary<Step>[] = [
 function expectConsistent(m: Model, real: Real): void {
   expect(routeNames()).toEqual(m.routes);
   // At most one question, and the one the model expects.
-  const questions = (screen.root as RenderedNode)
-    .findAll((n) => n.type === 'Text' && [LEAVE_WORKOUT, LEAVE_APP].includes(textOf(n)))
+  const questions = screen.container
+    .queryAll((n) => n.type === 'Text' && [LEAVE_WORKOUT, LEAVE_APP].includes(textOf(n)))
     .map(textOf);
   const question =
     m.question === null ? [] : [m.question.kind === 'workout' ? LEAVE_WORKOUT : LEAVE_APP];
@@ -742,12 +740,12 @@ export function workoutRaces(programme: WorkoutProgramme, startIn: WindowName, r
     tally.runs++;
     resetCues();
     const [width, height] = WINDOWS[startIn];
-    setWindow(width, height);
+    await setWindow(width, height);
     setAppState('active');
     // Every mock keeps a record of its calls (the console's, the frames', React Native's
     // native modules'); thousands of runs' worth would fill the memory.
     jest.clearAllMocks();
-    renderWorkoutAlone(workout);
+    await renderWorkoutAlone(workout);
     await flush();
     const model: Model = {
       programme,
@@ -766,10 +764,10 @@ export function workoutRaces(programme: WorkoutProgramme, startIn: WindowName, r
     expectConsistent(model, real);
     if (from === 'from the last exercise') await new SkipThrough(lastExercise).run(model, real);
     await fc.asyncModelRun(() => ({ model, real }), commands);
-    await cleanupAsync();
+    await cleanup();
     // The libraries' own one-off timers (a deferred freeze, a linking timeout) run out by then;
     // a loop or a timer the workout left behind would still be there.
-    advance(5000);
+    await advance(5000);
     expect(heldResources()).toEqual(nothingHeld);
   });
 }

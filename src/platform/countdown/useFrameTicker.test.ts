@@ -25,32 +25,32 @@ function trackSubscriptions() {
 afterEach(() => subscribe.mockReset());
 
 describe('useFrameTicker', () => {
-  it('subscribes only while active', () => {
+  it('subscribes only while active', async () => {
     const ticker = trackSubscriptions();
-    const { rerender, unmount } = renderHook(
+    const { rerender, unmount } = await renderHook(
       ({ active }: { active: boolean }) => useFrameTicker(active, jest.fn()),
       { initialProps: { active: false } },
     );
     expect(ticker.live.size).toBe(0);
-    rerender({ active: true });
+    await rerender({ active: true });
     expect(ticker.live.size).toBe(1);
-    rerender({ active: false });
+    await rerender({ active: false });
     expect(ticker.live.size).toBe(0);
-    rerender({ active: true });
-    unmount();
+    await rerender({ active: true });
+    await unmount();
     expect(ticker.live.size).toBe(0);
   });
 
-  it('calls the newest callback without resubscribing', () => {
+  it('calls the newest callback without resubscribing', async () => {
     const ticker = trackSubscriptions();
     const first = jest.fn();
     const second = jest.fn();
-    const { rerender } = renderHook(
+    const { rerender } = await renderHook(
       ({ onFrame }: { onFrame: (elapsed: number) => void }) => useFrameTicker(true, onFrame),
       { initialProps: { onFrame: first } },
     );
     ticker.frame(16, 1016);
-    rerender({ onFrame: second });
+    await rerender({ onFrame: second });
     ticker.frame(17, 1033);
     expect(subscribe).toHaveBeenCalledTimes(1);
     expect(first.mock.calls).toEqual([[16, 1016]]);

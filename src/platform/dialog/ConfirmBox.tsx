@@ -1,5 +1,11 @@
 import { useContext, useRef, type Ref } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  View,
+  type PressableInstance,
+  type ViewInstance,
+} from 'react-native';
 
 import { colors } from '../../theme';
 import { LatoText } from '../typeface';
@@ -20,8 +26,8 @@ export interface ConfirmBoxProps {
  * starts on No, the answer that changes nothing, and stays in the box until it closes.
  */
 export function ConfirmBox({ question, onYes, onNo }: ConfirmBoxProps) {
-  const box = useRef<View>(null);
-  const no = useRef<View>(null);
+  const box = useRef<ViewInstance>(null);
+  const no = useRef<PressableInstance>(null);
   const titleId = useContext(DialogTitleId);
   useFocusTrap(box, no);
   return (
@@ -47,7 +53,7 @@ interface AnswerProps {
   label: string;
   look: (typeof answers)[keyof typeof answers];
   onPress: () => void;
-  ref?: Ref<View>;
+  ref?: Ref<PressableInstance>;
 }
 
 function Answer({ label, look, onPress, ref }: AnswerProps) {

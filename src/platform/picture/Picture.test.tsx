@@ -61,9 +61,9 @@ beforeAll(async () => {
     if (event === 'reduceMotionChanged') motionListeners.add(listener);
     return { remove: () => motionListeners.delete(listener) };
   }) as never);
-  const { unmount } = render(<Picture picture="images/squats/1.gif" fit="contain" />);
+  const { unmount } = await render(<Picture picture="images/squats/1.gif" fit="contain" />);
   await act(async () => {});
-  unmount();
+  await unmount();
   image.log.length = 0;
   image.autoplays.clear();
 });
@@ -78,10 +78,10 @@ const step: Record<Step, () => void> = {
   motion: () => setReduceMotion(false),
 };
 
-afterEach(() => {
+afterEach(async () => {
   image.log.length = 0;
   image.autoplays.clear();
-  act(() => {
+  await act(() => {
     setScreenActive(true);
     setReduceMotion(false);
   });
@@ -111,7 +111,7 @@ describe('Picture on a device', () => {
     ],
   ])('%s', async (_, shownAtFirst, steps, expected) => {
     setScreenActive(shownAtFirst);
-    render(<Picture picture="images/squats/1.gif" fit="contain" />);
+    await render(<Picture picture="images/squats/1.gif" fit="contain" />);
     for (const s of steps) {
       await act(async () => step[s]());
     }
@@ -137,8 +137,8 @@ describe('Picture on a device, with less motion asked for', () => {
       ['mount', 'unmount', 'mount', 'start'],
     ],
   ])('%s', async (_, lessMotionAtFirst, steps, expected) => {
-    act(() => setReduceMotion(lessMotionAtFirst));
-    render(<Picture picture="images/squats/1.gif" fit="contain" />);
+    await act(() => setReduceMotion(lessMotionAtFirst));
+    await render(<Picture picture="images/squats/1.gif" fit="contain" />);
     for (const s of steps) {
       await act(async () => step[s]());
     }

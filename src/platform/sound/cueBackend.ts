@@ -47,7 +47,7 @@ const copyOnce = sharedCopies(async (name) => {
   const bytes = await new File(asset.localUri).bytes();
   const part = new File(Paths.cache, `${name}.part`);
   part.create({ overwrite: true });
-  part.write(bytes);
+  await part.write(bytes);
   const target = new File(Paths.cache, name);
   await part.move(target, { overwrite: true });
   return target.uri;

@@ -40,7 +40,7 @@ class FakeFile {
     disk.files.set(this.uri, new Uint8Array());
   }
 
-  write(content: Uint8Array): void {
+  async write(content: Uint8Array): Promise<void> {
     if (disk.failingWrites > 0) {
       disk.failingWrites--;
       throw new Error('no space left on device');

@@ -23,13 +23,13 @@ async function settle(): Promise<void> {
 interface Screen {
   cache: SoundCache;
   player: FakeAudioPlayer;
-  unmount(): void;
+  unmount(): Promise<void>;
 }
 
 /** A screen holding its cache, as the home, overview, workout and end page do. */
 async function mountScreen(wrapper?: typeof StrictMode): Promise<Screen> {
   const made = players.length;
-  const { result, unmount } = renderHook(() => useSoundCache('click.mp3'), { wrapper });
+  const { result, unmount } = await renderHook(() => useSoundCache('click.mp3'), { wrapper });
   await settle();
   const player = players.at(-1);
   if (player === undefined || players.length === made) throw new Error('no player was made');
@@ -61,7 +61,7 @@ describe("a screen's cue player", () => {
   ])('is let go at once when its screen unmounts %s', async (_, before) => {
     const screen = await mountScreen();
     await before(screen);
-    screen.unmount();
+    await screen.unmount();
     expect(screen.player.removed).toBe(1);
   });
 
@@ -74,7 +74,7 @@ describe("a screen's cue player", () => {
       const { cache, player, unmount } = await mountScreen();
       cache.play('click.mp3');
       if (startedFirst) await settle();
-      unmount();
+      await unmount();
       await settle();
       expect(player.played).toEqual([CUE]);
       expect(player.removed).toBe(0);
@@ -97,10 +97,10 @@ describe("a screen's cue player", () => {
     cache.play('click.mp3');
     await settle();
     if (seconds !== null) player.loaded(seconds);
-    unmount();
-    act(() => jest.advanceTimersByTime((seconds ?? 0.5) * 1000 - 1));
+    await unmount();
+    await act(() => jest.advanceTimersByTime((seconds ?? 0.5) * 1000 - 1));
     expect(player.removed).toBe(0);
-    act(() => jest.advanceTimersByTime(10_000));
+    await act(() => jest.advanceTimersByTime(10_000));
     expect(player.removed).toBe(1);
     player.finish();
     expect(player.removed).toBe(1);
@@ -108,7 +108,7 @@ describe("a screen's cue player", () => {
 
   it('plays nothing, throws nothing and logs nothing after its screen has gone', async () => {
     const { cache, player, unmount } = await mountScreen();
-    unmount();
+    await unmount();
     const made = players.length;
     expect(() => cache.play('click.mp3')).not.toThrow();
     await settle();
@@ -126,7 +126,7 @@ describe("a screen's cue player", () => {
     cache.play('click.mp3');
     await settle();
     expect(live[0]!.played).toEqual([CUE]);
-    unmount();
+    await unmount();
     live[0]!.finish();
     expect(made.map((p) => p.removed)).toEqual(made.map(() => 1));
   });

@@ -31,23 +31,23 @@ const expected: Record<string, [HapticCall, unknown[]]> = {
   ios: ['selectionAsync', []],
 };
 
-function tapButton(): jest.Mock {
+async function tapButton(): Promise<jest.Mock> {
   const onPress = jest.fn();
-  render(
+  await render(
     <Tappable accessibilityRole="button" onPress={onPress}>
       <LatoText preset="startButton">Start</LatoText>
     </Tappable>,
   );
-  fireEvent.press(screen.getByRole('button'));
+  await fireEvent.press(screen.getByRole('button'));
   return onPress;
 }
 
 afterEach(() => jest.clearAllMocks());
 
 describe(`tap feedback on ${Platform.OS}`, () => {
-  it('makes the platform’s tap haptic once, and no other', () => {
+  it('makes the platform’s tap haptic once, and no other', async () => {
     const [call, args] = expected[Platform.OS]!;
-    tapButton();
+    await tapButton();
     expect(haptics[call]).toHaveBeenCalledTimes(1);
     expect(haptics[call]).toHaveBeenCalledWith(...args);
     for (const other of calls.filter((c) => c !== call)) {
@@ -60,7 +60,7 @@ describe(`tap feedback on ${Platform.OS}`, () => {
     haptics[call].mockRejectedValueOnce(new Error('no haptics'));
     const unhandled = jest.fn();
     process.on('unhandledRejection', unhandled);
-    const onPress = tapButton();
+    const onPress = await tapButton();
     await new Promise((r) => setTimeout(r, 0));
     process.off('unhandledRejection', unhandled);
     expect(onPress).toHaveBeenCalledTimes(1);

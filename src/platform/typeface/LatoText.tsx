@@ -1,5 +1,5 @@
 import { memo, type Ref } from 'react';
-import { Text, type TextProps } from 'react-native';
+import { Text, type TextInstance, type TextProps } from 'react-native';
 
 import { textPresets, type TextPresetName } from '../../theme';
 import { useFontsLoaded } from './fonts';
@@ -8,7 +8,7 @@ import { presetStyle } from './latoStyle';
 export interface LatoTextProps extends TextProps {
   /** One of the theme's fixed text styles. */
   preset: TextPresetName;
-  ref?: Ref<Text>;
+  ref?: Ref<TextInstance>;
 }
 
 /**
