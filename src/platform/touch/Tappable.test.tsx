@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Platform, StyleSheet } from 'react-native';
+import { Platform, processColor, StyleSheet } from 'react-native';
 
 import { colors } from '../../theme';
 import { LatoText } from '../typeface';
@@ -66,7 +66,7 @@ function holdControl(ink: TappableProps['ink']): { atRest: Shown; held: Shown } 
 }
 
 // React Native hands the ripple to the native view as a processed colour.
-const processed = (color: string) => String(require('react-native').processColor(color));
+const processed = (color: string) => String(processColor(color));
 
 /** One answer to a press: Android's ripple, and elsewhere a shade while the control is held. */
 const expected: Record<string, (color: string) => { atRest: Shown; held: Shown }> = {
