@@ -69,7 +69,7 @@ export async function flush(): Promise<void> {
   });
 }
 
-export { pressBack, wayBack } from './platformBack';
+export { pressBack, snapBacksSoFar, wayBack, waysBackOffered } from './platformBack';
 
 /** Each page of the stack as "route: how the native stack presents it". */
 export function presentations(): string[] {
