@@ -11,6 +11,7 @@ import { logFailure } from './platform/log';
 import { DIALOG_ROUTE, DialogRoute, dialogOptions } from './platform/dialog';
 import {
   AppNavigation,
+  exitPageOptions,
   pageOptions,
   releaseBeneath,
   titleBar,
@@ -42,6 +43,8 @@ function pageTitle(routeName: string): string {
 const released = releaseBeneath('HomePage', pageOptions);
 const screenLayout = released.screenLayout;
 const screenOptions = withBackTitles(released.screenOptions, pageTitle);
+// Every home's way back asks to leave the app, where the platform has one.
+const homeOptions = { ...titleBar(APP_TITLE), ...exitPageOptions };
 
 /** The app: the bundled typeface, the navigation container and the root page stack. */
 export function MyApp() {
@@ -64,7 +67,7 @@ export function MyApp() {
               screenOptions={screenOptions}
               screenLayout={screenLayout}
             >
-              <Stack.Screen name="HomePage" component={HomePage} options={titleBar(APP_TITLE)} />
+              <Stack.Screen name="HomePage" component={HomePage} options={homeOptions} />
               {programmeRoutes.map(({ programme, overview }) => (
                 <Stack.Screen
                   key={overview}

@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { PictureKey } from '../assets/registry';
 import type { WorkoutProgramme } from '../catalogue';
 import { CardFrame } from '../components/CardFrame';
 import { Rule } from '../components/Rule';
+import { useSafeSides } from '../components/safeSides';
 import { readAsOne } from '../platform/screenReader';
 import { useSoundCache } from '../platform/sound';
 import { Tappable } from '../platform/touch';
@@ -27,7 +27,7 @@ const spokenSummary = (p: WorkoutProgramme) =>
 export function ProgrammeOverview({ programme }: ProgrammeOverviewProps) {
   const navigation = useRootStack();
   const { height } = useWindowDimensions();
-  const insets = useSafeAreaInsets();
+  const safe = useSafeSides();
   const _audioCache = useSoundCache('click.mp3');
 
   useEffect(() => {
@@ -52,7 +52,7 @@ export function ProgrammeOverview({ programme }: ProgrammeOverviewProps) {
 
   const headerBox = { height: 0.06 * height };
   return (
-    <View style={styles.page}>
+    <View style={[styles.page, safe]}>
       <ScrollView
         style={styles.body}
         contentContainerStyle={styles.column}
@@ -71,15 +71,13 @@ export function ProgrammeOverview({ programme }: ProgrammeOverviewProps) {
         </View>
         {programme.overviewExercises.map((e, i) => gif(e.picture, e.name, i))}
       </ScrollView>
-      <View style={{ paddingBottom: insets.bottom }}>
-        <StartButton
-          height={0.06 * height}
-          onPress={() => {
-            _audioCache.play('click.mp3');
-            navigation.push(routesOf(programme).workout);
-          }}
-        />
-      </View>
+      <StartButton
+        height={0.06 * height}
+        onPress={() => {
+          _audioCache.play('click.mp3');
+          navigation.push(routesOf(programme).workout);
+        }}
+      />
     </View>
   );
 }

@@ -1,5 +1,6 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import type { CueName } from '../assets/registry';
 import { hips, lunges, squats, upper, type WorkoutProgramme } from '../catalogue';
@@ -15,9 +16,11 @@ import {
   pressBack,
   renderApp,
   routeNames,
+  snapBacksSoFar,
   statusBarStyle,
   useFakeFrames,
   wayBack,
+  waysBackOffered,
 } from '../testing/appHarness';
 import { currentPage, skipPages, startWorkout, tap, type ShownPage } from '../testing/workoutView';
 
@@ -392,7 +395,8 @@ describe(`${wayBack.name} and the leave-workout question`, () => {
     },
   );
 
-  it('Yes on an exercise opens a new home over a workout that then stands still', async () => {
+  /** The app on a new home, left for it by Yes on the first exercise after 5 s. */
+  async function leftByYes() {
     const app = await open();
     await skipPages(1);
     await advance(5000);
@@ -401,6 +405,11 @@ describe(`${wayBack.name} and the leave-workout question`, () => {
     const heard = app.played().length;
     await tap('Yes');
     await flush();
+    return { app, heard };
+  }
+
+  it('Yes on an exercise opens a new home over a workout that then stands still', async () => {
+    const { app, heard } = await leftByYes();
     expect(app.logs()).toEqual(['yes selected']);
     expect(routeNames()).toEqual(LEFT_FOR_HOME);
     expect(app.played().slice(heard)).toEqual([]);
@@ -409,23 +418,30 @@ describe(`${wayBack.name} and the leave-workout question`, () => {
     expect(currentPage()).toEqual(at(exercisePage(1), '25'));
     expect(app.played().slice(heard)).toEqual([]);
     expect(routeNames()).toEqual(LEFT_FOR_HOME);
-
-    await pressBack();
-    await flush();
-    expect(screen.getByText(LEAVE_APP)).toBeTruthy();
-    expect(routeNames()).toEqual([...LEFT_FOR_HOME, 'Dialog']);
-
-    // Out of view beneath the new home for good, the old pages are let go; No brings none back.
-    const nothing: ShownPage = { texts: [], picture: null, time: null, toggle: null };
-    expect(currentPage()).toEqual(nothing);
-    expect(screen.queryAllByText('Start', { includeHiddenElements: true })).toEqual([]);
-    expect(screen.queryAllByText(LEAVE_WORKOUT, { includeHiddenElements: true })).toEqual([]);
-    await tap('No');
-    await flush();
-    expect(routeNames()).toEqual(LEFT_FOR_HOME);
-    expect(currentPage()).toEqual(nothing);
-    expect(screen.getAllByText(upper.cardLabel)).toHaveLength(1);
   });
+
+  // Where a home has a way back (not on iOS), it asks to leave the app.
+  (wayBack.onHome ? it : it.skip)(
+    'the leave-app question over that home lets the workout beneath go; No brings none back',
+    async () => {
+      await leftByYes();
+      pressBack();
+      await flush();
+      expect(screen.getByText(LEAVE_APP)).toBeTruthy();
+      expect(routeNames()).toEqual([...LEFT_FOR_HOME, 'Dialog']);
+
+      // Out of view beneath the new home for good, the old pages are let go.
+      const nothing: ShownPage = { texts: [], picture: null, time: null, toggle: null };
+      expect(currentPage()).toEqual(nothing);
+      expect(screen.queryAllByText('Start', { includeHiddenElements: true })).toEqual([]);
+      expect(screen.queryAllByText(LEAVE_WORKOUT, { includeHiddenElements: true })).toEqual([]);
+      tap('No');
+      await flush();
+      expect(routeNames()).toEqual(LEFT_FOR_HOME);
+      expect(currentPage()).toEqual(nothing);
+      expect(screen.getAllByText(upper.cardLabel)).toHaveLength(1);
+    },
+  );
 
   it.each(QUESTION_CLOSINGS)(
     '%s on an exercise keeps the page, its countdown having run on',
@@ -433,8 +449,11 @@ describe(`${wayBack.name} and the leave-workout question`, () => {
       const app = await open();
       await skipPages(1);
       await advance(5000);
+      const snapped = snapBacksSoFar();
       await pressBack();
       await flush();
+      // The page refuses the way back while it asks: a swipe puts it back in place.
+      expect(snapBacksSoFar() - snapped).toBe(wayBack.refusalSnapsBack ? 1 : 0);
       await advance(3000);
       await answer();
       await flush();
@@ -460,9 +479,12 @@ describe(`${wayBack.name} and the leave-workout question`, () => {
     const app = await open();
     await reach();
     const heard = app.played().length;
+    const snapped = snapBacksSoFar();
     await pressBack();
     await flush();
     expect(routeNames()).toEqual(['HomePage', 'Upper']);
+    // In one movement: the page goes with the swipe, and is not put back first to be popped after.
+    expect(snapBacksSoFar()).toBe(snapped);
     expect(screen.queryByText(LEAVE_WORKOUT)).toBeNull();
     expect(app.logs()).toEqual([]);
     // The closed workout's rest never ends.
@@ -489,33 +511,55 @@ describe(`${wayBack.name} and the leave-workout question`, () => {
     },
   );
 
+  // Android's back key and arrow ask to leave the app from the new home. No iOS app leaves
+  // itself, so there the new home offers no way back at all: no arrow, no swipe.
+  const homeWaysBack: Record<string, string[]> = {
+    android: ['back key', 'back arrow'],
+    ios: [],
+  };
+
   it.each([
-    ['"Finish"', () => tap('Finish'), [], LEFT_FOR_HOME],
+    ['"Finish" on the end page', 12, () => tap('Finish'), ['click.mp3'], []],
     [
-      'Yes to the back key',
+      'Yes to the back key on the end page',
+      12,
       async () => {
         await pressBack();
         await tap('Yes');
       },
+      ['click.mp3'],
       ['yes selected'],
-      LEFT_FOR_HOME,
+    ],
+    [
+      'Yes to the back key on an exercise',
+      1,
+      async () => {
+        await pressBack();
+        await tap('Yes');
+      },
+      [],
+      ['yes selected'],
     ],
   ])(
-    '%s on the end page clicks and opens a new home, where the back key asks to leave the app',
-    async (_, leave, logs, routes) => {
+    '%s opens a new home, whose only ways back ask to leave the app',
+    async (_, skips, leave, cues, logs) => {
       const app = await open();
-      await skipPages(12);
+      await skipPages(skips);
       const heard = app.played().length;
       await leave();
       await flush();
-      expect(app.played().slice(heard)).toEqual(['click.mp3']);
+      expect(app.played().slice(heard)).toEqual(cues);
       expect(app.logs()).toEqual(logs);
-      expect(routeNames()).toEqual(routes);
+      expect(routeNames()).toEqual(LEFT_FOR_HOME);
+      expect(waysBackOffered()).toEqual(homeWaysBack[Platform.OS]);
 
+      // Where the home offers no way back, a swipe from the edge moves nothing.
       await pressBack();
       await flush();
-      expect(screen.getByText(LEAVE_APP)).toBeTruthy();
-      expect(routeNames()).toEqual([...routes, 'Dialog']);
+      expect(routeNames()).toEqual(wayBack.onHome ? [...LEFT_FOR_HOME, 'Dialog'] : LEFT_FOR_HOME);
+      expect(screen.queryByText(LEAVE_APP) !== null).toBe(wayBack.onHome);
+      expect(app.logs()).toEqual(logs);
+      expect(app.played().slice(heard)).toEqual(cues);
     },
   );
 });
@@ -547,7 +591,7 @@ describe('pages after leaving a workout', () => {
     expect(presentations().at(-1)).toBe('Dialog: transparentModal');
   });
 
-  it('leave one screen beneath the newest home, which keeps its way back to the leave-app question', async () => {
+  it('leave one screen beneath the newest home, whose way back, where it has one, asks to leave the app', async () => {
     const app = await open();
     for (let left = 0; left < 3; left++) {
       await skipPages(12);
@@ -563,8 +607,8 @@ describe('pages after leaving a workout', () => {
     }
     await pressBack();
     await flush();
-    expect(screen.getByText(LEAVE_APP)).toBeTruthy();
-    expect(routeNames()).toEqual([...LEFT_FOR_HOME, 'Dialog']);
+    expect(screen.queryByText(LEAVE_APP) !== null).toBe(wayBack.onHome);
+    expect(routeNames()).toEqual(wayBack.onHome ? [...LEFT_FOR_HOME, 'Dialog'] : LEFT_FOR_HOME);
     expect(app.logs()).toEqual([]);
   });
 

@@ -9,6 +9,7 @@ import { useRootStack } from '../routes';
 import { colors, space } from '../theme';
 import { CountdownFrame } from './CountdownFrame';
 import { askToLeaveWorkout } from './leaveWorkout';
+import { useBodyWidth } from './PageScaffold';
 
 export interface ExerciceProps {
   /** The exercise's animated picture. */
@@ -21,7 +22,9 @@ export interface ExerciceProps {
 
 /** A 30-second exercise. The back key asks before the workout is left. */
 export function Exercice({ pictureAsset, exerciseName, onPageDone }: ExerciceProps) {
-  const { width, height } = useWindowDimensions();
+  const { height } = useWindowDimensions();
+  // As wide as the body inside the safe area: a box as wide as the window would be cut off.
+  const width = useBodyWidth();
   const navigation = useRootStack();
 
   // The countdown keeps running while the question is open.

@@ -1,7 +1,7 @@
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { PictureKey } from '../assets/registry';
-import { useConfirmLeave } from '../platform/backKey';
+import { useLeaveAtOnce } from '../platform/backKey';
 import { Picture } from '../platform/picture';
 import { LatoText } from '../platform/typeface';
 import { space } from '../theme';
@@ -21,9 +21,6 @@ export interface RestPageProps {
   progressLabel: string;
 }
 
-// A rest asks nothing: the back key leaves the workout at once.
-const leaveAtOnce = () => Promise.resolve(true);
-
 /** A 15-second rest that announces the next exercise. */
 export function RestPage({
   pictureAsset,
@@ -33,7 +30,8 @@ export function RestPage({
   progressLabel,
 }: RestPageProps) {
   const { height } = useWindowDimensions();
-  useConfirmLeave(leaveAtOnce);
+  // A rest asks nothing: every way back leaves the workout at once.
+  useLeaveAtOnce();
 
   return (
     <CountdownFrame

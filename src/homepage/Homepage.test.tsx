@@ -1,5 +1,6 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { navigationRef } from '../platform/navigation';
 import {
@@ -10,6 +11,7 @@ import {
   routeNames,
   useFakeFrames,
   wayBack,
+  waysBackOffered,
 } from '../testing/appHarness';
 
 jest.mock('../platform/sound/cueBackend', () => require('../testing/fakeCues'));
@@ -18,6 +20,8 @@ const { exitApp } = jest.requireMock('../platform/system/exitApp') as { exitApp:
 const fakeCues = jest.requireMock(
   '../platform/sound/cueBackend',
 ) as typeof import('../testing/fakeCues');
+
+const homes = ['HomePage'];
 
 beforeEach(() => {
   useFakeFrames(100);
@@ -81,18 +85,38 @@ describe('home page', () => {
   });
 });
 
-describe(`leave-app confirmation, by ${wayBack.name}`, () => {
-  // Where the bottom page has no way back (iOS), the question comes from a home page that a
-  // finished workout pushed, which has a back arrow.
-  const homes = wayBack.onBottomPage ? ['HomePage'] : ['HomePage', 'HomePage'];
+describe(`the ways back of a home page on ${Platform.OS}`, () => {
+  // Each asks to leave the app. No iOS app leaves itself, so there a home offers none at all and
+  // the system's home gesture is the way out.
+  const offered: Record<string, { bottom: string[]; pushed: string[] }> = {
+    android: { bottom: ['back key'], pushed: ['back key', 'back arrow'] },
+    ios: { bottom: [], pushed: [] },
+  };
 
-  async function openQuestion() {
+  it.each([
+    ['the bottom home', 'bottom', ['HomePage']],
+    ['a home pushed over it', 'pushed', ['HomePage', 'HomePage']],
+  ] as const)('%s offers its own, each asking first', async (_, which, routes) => {
     const app = await renderApp();
     await flush();
-    if (!wayBack.onBottomPage) {
+    if (which === 'pushed') {
       await act(() => navigationRef.dispatch(StackActions.push('HomePage')));
       await flush();
     }
+    expect(waysBackOffered()).toEqual(offered[Platform.OS]![which]);
+    await pressBack();
+    await flush();
+    expect(routeNames()).toEqual(wayBack.onHome ? [...routes, 'Dialog'] : routes);
+    expect(app.screen.queryByText('Do you want to exit?') !== null).toBe(wayBack.onHome);
+    expect(exitApp).not.toHaveBeenCalled();
+  });
+});
+
+// iOS offers no way back on a home page at all (above), so the question only opens elsewhere.
+(wayBack.onHome ? describe : describe.skip)(`leave-app confirmation, by ${wayBack.name}`, () => {
+  async function openQuestion() {
+    const app = await renderApp();
+    await flush();
     await pressBack();
     await flush();
     expect(app.screen.getByText('Do you want to exit?')).toBeTruthy();

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import { spokenCardLabel, type WorkoutProgramme } from '../catalogue';
 import { CardFrame } from '../components/CardFrame';
 import { Rule } from '../components/Rule';
+import { useSafeSides } from '../components/safeSides';
 import { ConfirmLeaveScope, useConfirmLeave } from '../platform/backKey';
 import { askYesNo } from '../platform/dialog';
 import { exitApp } from '../platform/system';
@@ -26,6 +27,7 @@ export function HomePage() {
 function HomeCards() {
   const navigation = useRootStack();
   const { height } = useWindowDimensions();
+  const safe = useSafeSides();
   const _audioCache = useSoundCache('click.mp3');
 
   const showExitPopup = useCallback(
@@ -71,7 +73,7 @@ function HomeCards() {
   );
 
   return (
-    <View style={styles.body}>
+    <View style={[styles.body, safe]}>
       <ScrollView contentContainerStyle={styles.column}>
         {programmeRoutes.map(({ programme, overview }) => gif(programme, overview))}
       </ScrollView>

@@ -90,7 +90,7 @@ export async function inOneEvent(...actions: (() => Promise<unknown>)[]): Promis
   }
 }
 
-export { pressBack, wayBack } from './platformBack';
+export { pressBack, snapBacksSoFar, wayBack, waysBackOffered } from './platformBack';
 
 /** Each page of the stack as "route: how the native stack presents it". */
 export function presentations(): string[] {

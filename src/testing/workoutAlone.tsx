@@ -7,6 +7,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { HomePage } from '../homepage/Homepage';
 import { DIALOG_ROUTE, DialogRoute, dialogOptions } from '../platform/dialog';
 import {
+  exitPageOptions,
   navigationRef,
   pageOptions,
   releaseBeneath,
@@ -46,7 +47,11 @@ export async function renderWorkoutAlone(workout: WorkoutRoute): Promise<void> {
             component={workoutScreens[workout]}
             options={workoutOptions}
           />
-          <Stack.Screen name="HomePage" component={HomePage} options={titleBar('Corvana')} />
+          <Stack.Screen
+            name="HomePage"
+            component={HomePage}
+            options={{ ...titleBar('Corvana'), ...exitPageOptions }}
+          />
           <Stack.Screen name={DIALOG_ROUTE} component={DialogRoute} options={dialogOptions} />
         </Stack.Navigator>
       </NavigationContainer>

@@ -370,10 +370,13 @@ class Back extends CheckedStep {
         m.question = null;
       }
     } else if (m.place !== 'open') {
-      // The new home asks before the app closes; the workout beneath it is let go.
-      m.routes.push('Dialog');
-      m.question = { kind: 'app' };
-      m.place = 'released';
+      // The new home asks before the app closes, and the workout beneath it is let go; where a
+      // home has no way back (iOS), nothing moves.
+      if (wayBack.onHome) {
+        m.routes.push('Dialog');
+        m.question = { kind: 'app' };
+        m.place = 'released';
+      }
     } else if (page.kind === 'rest') {
       // A rest is left at once; a tap in the same moment moves nothing of a closed workout.
       m.routes.pop();

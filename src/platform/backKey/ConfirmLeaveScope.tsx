@@ -2,12 +2,11 @@ import { useIsFocused, useNavigation, usePreventRemove } from '@react-navigation
 import {
   createContext,
   memo,
-  useCallback,
   useContext,
   useEffect,
-  useRef,
+  useState,
+  useSyncExternalStore,
   type ReactNode,
-  type RefObject,
 } from 'react';
 
 import { exitApp } from '../system';
@@ -17,30 +16,69 @@ import { addBackKeyListener } from './backKey';
 /** Whether the screen may be left: it goes only on true. */
 type Ask = () => Promise<boolean>;
 
-const AskContext = createContext<RefObject<Ask | null> | null>(null);
+/** What leaving the screen takes: a question answered later, or nothing at all. */
+type Leave = Ask | 'at once';
 
 // Pages name their answer in the same commit that mounts them; until one has, nothing leaves.
 const stay: Ask = () => Promise.resolve(false);
+const leave: Ask = () => Promise.resolve(true);
+
+/** What the page in view has named, and who follows it. */
+function leaveStore() {
+  let named: Leave | null = null;
+  const listeners = new Set<() => void>();
+  return {
+    name(next: Leave | null) {
+      if (next === named) return;
+      named = next;
+      listeners.forEach((l) => l());
+    },
+    named: () => named,
+    /** Whether leaving waits for an answer: the screen refuses to go until it has one. */
+    guarded: () => named !== 'at once',
+    ask: () => (named === 'at once' ? leave : (named ?? stay))(),
+    subscribe(listener: () => void) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+  };
+}
+
+type LeaveStore = ReturnType<typeof leaveStore>;
+
+const LeaveContext = createContext<LeaveStore | null>(null);
 
 export interface ConfirmLeaveScopeProps {
-  /** The screen's content; the page in view names what leaving it asks with `useConfirmLeave`. */
+  /** The screen's content; the page in view names what leaving it takes, with the hooks below. */
   children: ReactNode;
 }
 
 /**
- * Where a screen asks before it is left. The scope registers one guard with the navigator for as
- * long as it lives, and the page in view only names its answer: a workout swapping its pages
- * changes nothing the navigator would re-render for.
+ * Where a screen asks before it is left. The scope holds one guard with the navigator for as long
+ * as it lives, and the page in view only names its answer: a workout swapping its pages re-renders
+ * the guard alone, never the screen.
  */
 export function ConfirmLeaveScope({ children }: ConfirmLeaveScopeProps) {
-  const askRef = useRef<Ask | null>(null);
-  const ask = useCallback(() => (askRef.current ?? stay)(), []);
+  const [store] = useState(leaveStore);
   return (
-    <AskContext.Provider value={askRef}>
-      <Guard ask={ask} />
+    <LeaveContext.Provider value={store}>
+      <Guard store={store} />
       {children}
-    </AskContext.Provider>
+    </LeaveContext.Provider>
   );
+}
+
+function useNameLeave(value: Leave): void {
+  const store = useContext(LeaveContext);
+  if (store === null) throw new Error('a page names how it is left inside a ConfirmLeaveScope');
+  useEffect(() => {
+    store.name(value);
+    return () => {
+      if (store.named() === value) store.name(null);
+    };
+  }, [store, value]);
 }
 
 /**
@@ -50,26 +88,29 @@ export function ConfirmLeaveScope({ children }: ConfirmLeaveScopeProps) {
  * would close the app, a true answer closes it.
  */
 export function useConfirmLeave(ask: Ask): void {
-  const askRef = useContext(AskContext);
-  if (askRef === null) throw new Error('useConfirmLeave needs a ConfirmLeaveScope around it');
-  useEffect(() => {
-    askRef.current = ask;
-    return () => {
-      if (askRef.current === ask) askRef.current = null;
-    };
-  }, [askRef, ask]);
+  useNameLeave(ask);
 }
 
 /**
- * The guard as an empty leaf. It follows the navigator's focus and its prevent-remove registry,
- * which change on every page swap; those updates re-render this leaf instead of the screen, and
- * its `ask` never changes, so a page swap leaves it alone.
+ * Inside a `ConfirmLeaveScope`: while the caller is mounted, nothing holds its screen back. The
+ * navigator then lets every way back take the screen away in one movement, as iOS's back gesture
+ * does when nobody refuses it; a guard that refused and then agreed would snap the page back
+ * first and pop it after.
  */
-const Guard = memo(function Guard({ ask }: { ask: Ask }) {
+export function useLeaveAtOnce(): void {
+  useNameLeave('at once');
+}
+
+/**
+ * The guard as an empty leaf. It follows the navigator's focus, its prevent-remove registry and
+ * whether the page in view asks at all; those updates re-render this leaf instead of the screen.
+ */
+const Guard = memo(function Guard({ store }: { store: LeaveStore }) {
   const navigation = useNavigation();
   const focused = useIsFocused();
-
-  usePreventRemove(true, ({ data }) => {
+  const guarded = useSyncExternalStore(store.subscribe, store.guarded);
+  const ask = store.ask;
+  usePreventRemove(guarded, ({ data }) => {
     ask().then(
       (ok) => {
         if (ok) navigation.dispatch(data.action);

@@ -1,2 +1,2 @@
-export { ConfirmLeaveScope, useConfirmLeave } from './ConfirmLeaveScope';
+export { ConfirmLeaveScope, useConfirmLeave, useLeaveAtOnce } from './ConfirmLeaveScope';
 export { useWebBackKey } from './backKey';

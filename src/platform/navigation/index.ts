@@ -2,3 +2,4 @@ export { AppNavigation, navigationRef, pageOptions, workoutOptions } from './App
 export { titleBar } from './titleBar';
 export { withBackTitles } from './backTitle';
 export { releaseBeneath } from './ReleaseUnreachable';
+export { exitPageOptions } from './exitPage';

@@ -8,12 +8,13 @@ import {
 } from 'react-native';
 
 import { colors } from '../../theme';
+import { pressInk } from './pressInk';
 import { useStateDescription } from './stateDescription';
 import { tapFeedback } from './tapFeedback';
 import { useTouchTap } from './touchTap';
 
 export interface TappableProps extends Omit<PressableProps, 'style' | 'children'> {
-  /** Style of the tap area; pressed areas get a light overlay where there is no ripple. */
+  /** Style of the tap area; a pressed one is shaded where the platform has no ripple. */
   style?: StyleProp<ViewStyle>;
   /** Ripple and overlay colour: dark on light surfaces, light on dark ones. */
   ink?: 'dark' | 'light' | 'none';
@@ -23,6 +24,8 @@ export interface TappableProps extends Omit<PressableProps, 'style' | 'children'
   stateText?: string;
   children?: ReactNode;
 }
+
+const inkColors = { dark: colors.ripple, light: colors.rippleLight, none: null } as const;
 
 /** A tap area with the touch ripple and the platform's tap feedback. */
 export function Tappable({
@@ -34,7 +37,7 @@ export function Tappable({
   children,
   ...rest
 }: TappableProps) {
-  const color = ink === 'light' ? colors.rippleLight : colors.ripple;
+  const feedback = pressInk(inkColors[ink]);
   const press = (e: GestureResponderEvent) => {
     tapFeedback();
     onPress?.(e);
@@ -46,9 +49,9 @@ export function Tappable({
       {...rest}
       {...state.props}
       {...(answersOnLift ? onLift : null)}
-      android_ripple={ink === 'none' ? undefined : { color, foreground: true }}
+      android_ripple={feedback.ripple}
       onPress={press}
-      style={({ pressed }) => [style, pressed && ink !== 'none' && { backgroundColor: color }]}
+      style={({ pressed }) => [style, pressed && feedback.held]}
     >
       {children}
       {state.node}

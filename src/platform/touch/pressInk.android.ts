@@ -1,0 +1,7 @@
+// Android draws its own touch ripple; shading the held control as well would be a second answer
+// to the same press.
+import type { PressInk } from './pressInk.types';
+
+export function pressInk(color: string | null): PressInk {
+  return { ripple: color === null ? undefined : { color, foreground: true }, held: null };
+}
