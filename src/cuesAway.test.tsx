@@ -30,9 +30,9 @@ afterEach(() => {
 /** The trip: the system pauses what sounds as the app leaves, and plays it on as it returns. */
 async function awayAndBack(): Promise<void> {
   cues.systemPausesCues();
-  act(() => setAppState('background'));
+  await act(() => setAppState('background'));
   await flush();
-  act(() => setAppState('active'));
+  await act(() => setAppState('active'));
   cues.systemResumesCues();
   await flush();
 }
@@ -66,14 +66,14 @@ describe('a cue cut off by a trip to the background', () => {
       card: spokenCardLabel(squats),
       reach: async () => {
         await skipPages(2 * squats.workoutSteps.length);
-        tap('Do it again');
+        await tap('Do it again');
         await nextFrame();
         await flush();
       },
       toWhistle: 1,
     },
   ])('does not play its tail on return: $what', async ({ cue, card, reach, toWhistle }) => {
-    const app = renderApp();
+    const app = await renderApp();
     await flush();
     await startWorkout(card);
     await reach();

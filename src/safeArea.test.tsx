@@ -4,7 +4,7 @@ import { Dimensions, Platform, type ScaledSize } from 'react-native';
 import { flush, renderApp, useFakeFrames } from './testing/appHarness';
 import { acrossWindow, clearance, phones, type Phone } from './testing/safeArea';
 import { skipPages, startWorkout } from './testing/workoutView';
-import type { RenderedNode } from './testing/workoutView';
+import type { TestInstance as RenderedNode } from 'test-renderer';
 
 jest.mock('./platform/sound/cueBackend', () => require('./testing/fakeCues'));
 
@@ -31,7 +31,7 @@ async function openOn(phone: Phone) {
     frame: { x: 0, y: 0, ...phone.window },
     insets: phone.insets,
   });
-  const app = renderApp();
+  const app = await renderApp();
   await flush();
   return app;
 }
@@ -40,7 +40,7 @@ const isHost = (n: RenderedNode) => typeof n.type === 'string';
 
 /** What a person reads or taps on the page at `root`: texts, pictures, the ring and controls. */
 function contentOf(root: RenderedNode): { what: string; node: RenderedNode }[] {
-  const texts = root.findAll((n) => n.type === 'Text');
+  const texts = root.queryAll((n) => n.type === 'Text');
   const named = (n: RenderedNode) =>
     /^images\//.test(n.props.testID ?? '') ||
     n.props.role === 'timer' ||
@@ -48,7 +48,7 @@ function contentOf(root: RenderedNode): { what: string; node: RenderedNode }[] {
   return [
     ...texts.map((node) => ({ what: `"${[node.props.children].flat().join('')}"`, node })),
     ...root
-      .findAll((n) => isHost(n) && named(n))
+      .queryAll((n) => isHost(n) && named(n))
       .map((node) => ({
         what: node.props.testID ?? node.props.accessibilityLabel ?? node.props.role ?? 'control',
         node,
@@ -105,7 +105,7 @@ describe.each(phones)(`on $name (${Platform.OS})`, (phone) => {
 
   it('the overview keeps its cards clear of the sides and Start clear of the sides and bottom', async () => {
     await openOn(phone);
-    fireEvent.press(screen.getByLabelText(UPPER));
+    await fireEvent.press(screen.getByLabelText(UPPER));
     await flush();
     const start = screen.getByRole('button', { name: 'Start' }) as RenderedNode;
     const list = screen.getByLabelText('Upper exercises') as RenderedNode;
@@ -125,10 +125,10 @@ describe.each(phones)(`on $name (${Platform.OS})`, (phone) => {
     await skipPages(skips);
     const page = workoutPage();
     expect(underTheSides(page, phone)).toEqual([]);
-    const body = page.findAll((n) => n.type === 'RCTScrollView')[0]!;
+    const body = page.queryAll((n) => n.type === 'RCTScrollView')[0]!;
     expect(clearance(body, 'top', insets)).toBeGreaterThanOrEqual(insets.top);
     // The body's boxes fill it across, centred in the window between its two sides.
-    const boxes = page.findAll((n) => /^images\//.test(n.props.testID ?? ''));
+    const boxes = page.queryAll((n) => /^images\//.test(n.props.testID ?? ''));
     for (const picture of boxes) {
       const { left, right } = acrossWindow(hostAround(picture), window.width, insets);
       expect({ left, right }).toEqual({ left: insets.left, right: insets.right });

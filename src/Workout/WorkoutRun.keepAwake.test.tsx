@@ -148,7 +148,7 @@ describe('a paused workout lets the screen sleep', () => {
       await open();
       await skipPages(skips);
       expect(heading()).toBe(page);
-      tap('Pause');
+      await tap('Pause');
       await flush();
       expect(screenLock()).toEqual({ on: false, calls: [HOLD, LET_GO] });
 
@@ -157,7 +157,7 @@ describe('a paused workout lets the screen sleep', () => {
       expect(heading()).toBe(page);
       expect(screenLock()).toEqual({ on: false, calls: [HOLD, LET_GO] });
 
-      tap('Resume');
+      await tap('Resume');
       await flush();
       expect(currentPage().toggle).toBe('Pause');
       expect(screenLock()).toEqual({ on: true, calls: [HOLD, LET_GO, HOLD] });
@@ -169,7 +169,7 @@ describe('a paused workout lets the screen sleep', () => {
     async ({ skips }) => {
       await open();
       await skipPages(skips);
-      tap('Pause');
+      await tap('Pause');
       await flush();
       const next = heading();
       await skipPages(1);
@@ -182,14 +182,14 @@ describe('a paused workout lets the screen sleep', () => {
   it('under the leave question too, and No leaves it paused and asleep', async () => {
     const app = await open();
     await skipPages(1);
-    tap('Pause');
-    pressBack();
+    await tap('Pause');
+    await pressBack();
     await flush();
     expect(routeNames()).toEqual([...UPPER_ROUTES, 'Dialog']);
     await elapse(3000);
     expect(screenLock()).toEqual({ on: false, calls: [HOLD, LET_GO] });
 
-    tap('No');
+    await tap('No');
     await flush();
     expect(app.logs()).toEqual(['no selected']);
     expect(currentPage().toggle).toBe('Resume');
@@ -199,17 +199,17 @@ describe('a paused workout lets the screen sleep', () => {
   it('and a trip to the background does not take it again', async () => {
     await open();
     await skipPages(1);
-    tap('Pause');
+    await tap('Pause');
     await flush();
-    act(() => setAppState('background'));
+    await act(() => setAppState('background'));
     await flush();
-    act(() => setAppState('active'));
+    await act(() => setAppState('active'));
     await flush();
     await elapse(5000);
     expect(currentPage().toggle).toBe('Resume');
     expect(screenLock()).toEqual({ on: false, calls: [HOLD, LET_GO] });
 
-    tap('Resume');
+    await tap('Resume');
     await flush();
     expect(screenLock()).toEqual({ on: true, calls: [HOLD, LET_GO, HOLD] });
   });

@@ -425,7 +425,7 @@ describe(`${wayBack.name} and the leave-workout question`, () => {
     'the leave-app question over that home lets the workout beneath go; No brings none back',
     async () => {
       await leftByYes();
-      pressBack();
+      await pressBack();
       await flush();
       expect(screen.getByText(LEAVE_APP)).toBeTruthy();
       expect(routeNames()).toEqual([...LEFT_FOR_HOME, 'Dialog']);
@@ -435,7 +435,7 @@ describe(`${wayBack.name} and the leave-workout question`, () => {
       expect(currentPage()).toEqual(nothing);
       expect(screen.queryAllByText('Start', { includeHiddenElements: true })).toEqual([]);
       expect(screen.queryAllByText(LEAVE_WORKOUT, { includeHiddenElements: true })).toEqual([]);
-      tap('No');
+      await tap('No');
       await flush();
       expect(routeNames()).toEqual(LEFT_FOR_HOME);
       expect(currentPage()).toEqual(nothing);

@@ -5,7 +5,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, PixelRatio, StyleSheet, type ScaledSize } from 'react-native';
 
 import { flush, renderApp, useFakeFrames } from '../testing/appHarness';
-import { skipPages, startWorkout, type RenderedNode } from '../testing/workoutView';
+import { skipPages, startWorkout } from '../testing/workoutView';
+import type { TestInstance as RenderedNode } from 'test-renderer';
 
 jest.mock('../platform/sound/cueBackend', () => require('../testing/fakeCues'));
 jest.mock('../platform/system/exitApp', () => ({ exitApp: jest.fn(() => true) }));
@@ -13,13 +14,13 @@ jest.mock('../platform/system/exitApp', () => ({ exitApp: jest.fn(() => true) })
 const UPPER = 'Upper, 6 Minutes, 6 Workout';
 const before: ScaledSize = { ...Dimensions.get('window') };
 
-beforeEach(() => {
+beforeEach(async () => {
   useFakeFrames(100);
   const phone = { ...before, width: 390, height: 844, scale: 3, fontScale: 1 };
-  act(() => Dimensions.set({ window: phone, screen: phone }));
+  await act(() => Dimensions.set({ window: phone, screen: phone }));
 });
-afterEach(() => {
-  act(() => Dimensions.set({ window: before, screen: before }));
+afterEach(async () => {
+  await act(() => Dimensions.set({ window: before, screen: before }));
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
@@ -29,16 +30,19 @@ const isPicture = (n: RenderedNode) =>
 
 /** The picture's image view inside `root`; there is one. */
 function pictureIn(root: RenderedNode): RenderedNode {
-  const [image, ...more] = root.findAll(isPicture);
+  const [image, ...more] = root.queryAll(isPicture);
   if (image === undefined || more.length > 0) throw new Error('not one picture here');
   return image;
 }
 
 /** The box around the picture is laid out at `box` by the device; returns the size handed on. */
-function layOut(image: RenderedNode, [width, height]: [number, number]): [number, number] {
-  act(() => {
-    // The event reaches the picture's box, the nearest view that listens for its layout.
-    fireEvent(image as never, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } });
+async function layOut(
+  image: RenderedNode,
+  [width, height]: [number, number],
+): Promise<[number, number]> {
+  // The event reaches the picture's box, the nearest view that listens for its layout.
+  await fireEvent(image as never, 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width, height } },
   });
   const style = StyleSheet.flatten(image.props.style) ?? {};
   return [style.width, style.height].map((v: number) => Math.round(v * 100) / 100) as [
@@ -55,15 +59,15 @@ function workoutPage(): RenderedNode {
 type Opener = () => Promise<RenderedNode>;
 
 const homeCard: Opener = async () => {
-  renderApp();
+  await renderApp();
   await flush();
   return screen.getByLabelText(UPPER) as unknown as RenderedNode;
 };
 
 const overviewCard: Opener = async () => {
-  renderApp();
+  await renderApp();
   await flush();
-  fireEvent.press(screen.getByLabelText(UPPER));
+  await fireEvent.press(screen.getByLabelText(UPPER));
   await flush();
   return screen.getByLabelText('Band Stamp, 30 seconds') as unknown as RenderedNode;
 };
@@ -72,7 +76,7 @@ const overviewCard: Opener = async () => {
 const workoutPageAfter =
   (pages: number): Opener =>
   async () => {
-    renderApp();
+    await renderApp();
     await flush();
     await startWorkout(UPPER);
     await skipPages(pages);
@@ -102,13 +106,13 @@ describe('the size handed to the picture at a device scale of 3', () => {
     ['the end page, in landscape', workoutPageAfter(12), [844, 195], [260, 195]],
   ])('%s: box %j, drawn %j', async (_, open, box, drawn) => {
     const image = pictureIn(await open());
-    expect(layOut(image, box)).toEqual(drawn);
+    expect(await layOut(image, box)).toEqual(drawn);
   });
 
   it('keeps the size when its box is laid out empty, and follows a new size', async () => {
     const image = pictureIn(await workoutPageAfter(1)());
-    expect(layOut(image, [390, 464.2])).toEqual([390, 292.5]);
-    expect(layOut(image, [0, 0])).toEqual([390, 292.5]);
-    expect(layOut(image, [844, 214.5])).toEqual([286, 214.5]);
+    expect(await layOut(image, [390, 464.2])).toEqual([390, 292.5]);
+    expect(await layOut(image, [0, 0])).toEqual([390, 292.5]);
+    expect(await layOut(image, [844, 214.5])).toEqual([286, 214.5]);
   });
 });

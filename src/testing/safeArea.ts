@@ -4,7 +4,7 @@
 // edges by that edge's inset.
 import { StyleSheet, type ViewStyle } from 'react-native';
 
-import type { RenderedNode } from './workoutView';
+import type { TestInstance as RenderedNode } from 'test-renderer';
 
 export interface Insets {
   top: number;

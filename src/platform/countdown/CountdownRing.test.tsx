@@ -23,7 +23,7 @@ jest.mock('react-native-svg', () => {
       };
     }
   }
-  return { ...svg, Circle: RecordedCircle };
+  return { ...svg, __esModule: true, default: svg.default, Circle: RecordedCircle };
 });
 
 const { setScreenActive } = jest.requireMock<typeof import('../../testing/fakeScreenActive')>(

@@ -149,17 +149,17 @@ describe("a screen's cue player, as the app leaves the foreground", () => {
     async (_, before) => {
       const screen = await mountScreen();
       await before(screen);
-      act(() => setAppState('background'));
+      await act(() => setAppState('background'));
       expect(screen.player.playing).toBe(false);
       expect(screen.player.calls.slice(-3)).toEqual(['pause', 'remove', 'release']);
 
-      act(() => setAppState('active'));
+      await act(() => setAppState('active'));
       const made = players.length;
       screen.cache.play('click.mp3');
       await settle();
       expect(players).toHaveLength(made + 1);
       expect(players.at(-1)!.played).toEqual([CUE]);
-      screen.unmount();
+      await screen.unmount();
       expect(warn).not.toHaveBeenCalled();
     },
   );
@@ -168,7 +168,7 @@ describe("a screen's cue player, as the app leaves the foreground", () => {
     const listening = appStateListeners();
     const { unmount } = await mountScreen();
     expect(appStateListeners()).toBe(listening + 1);
-    unmount();
+    await unmount();
     expect(appStateListeners()).toBe(listening);
   });
 });

@@ -37,8 +37,8 @@ interface Shown {
 }
 
 /** What the control shows: at rest, then while a finger holds it. */
-function holdControl(ink: TappableProps['ink']): { atRest: Shown; held: Shown } {
-  render(
+async function holdControl(ink: TappableProps['ink']): Promise<{ atRest: Shown; held: Shown }> {
+  await render(
     <Tappable accessibilityRole="button" ink={ink} style={{ backgroundColor: colors.grey900 }}>
       <LatoText preset="startButton">Start</LatoText>
     </Tappable>,
@@ -54,14 +54,10 @@ function holdControl(ink: TappableProps['ink']): { atRest: Shown; held: Shown } 
     };
   };
   const atRest = read();
-  act(() => {
-    fireEvent(screen.getByRole('button'), 'responderGrant', touch());
-  });
+  await fireEvent(screen.getByRole('button'), 'responderGrant', touch());
   const held = read();
-  act(() => {
-    fireEvent(screen.getByRole('button'), 'responderRelease', touch());
-    jest.runOnlyPendingTimers();
-  });
+  await fireEvent(screen.getByRole('button'), 'responderRelease', touch());
+  await act(() => jest.runOnlyPendingTimers());
   return { atRest, held };
 }
 
@@ -87,12 +83,12 @@ describe(`a press on ${Platform.OS}`, () => {
   it.each([
     ['dark', colors.ripple],
     ['light', colors.rippleLight],
-  ] as const)('of a control with %s ink shows one feedback, never two', (ink, color) => {
-    expect(holdControl(ink)).toEqual(expected[Platform.OS]!(color));
+  ] as const)('of a control with %s ink shows one feedback, never two', async (ink, color) => {
+    expect(await holdControl(ink)).toEqual(expected[Platform.OS]!(color));
   });
 
-  it('of a control without ink shows neither', () => {
+  it('of a control without ink shows neither', async () => {
     const none = { ripple: null, shade: null };
-    expect(holdControl('none')).toEqual({ atRest: none, held: none });
+    expect(await holdControl('none')).toEqual({ atRest: none, held: none });
   });
 });
