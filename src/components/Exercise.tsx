@@ -4,9 +4,10 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { PictureKey } from '../assets/registry';
 import { useConfirmLeave } from '../platform/backKey';
 import { Picture } from '../platform/picture';
-import { LatoText } from '../platform/typeface';
+import { LatoText, useTextFit } from '../platform/typeface';
 import { useRootStack } from '../routes';
 import { colors, space } from '../theme';
+import { useBodyWidth } from './bodyWidth';
 import { CountdownFrame } from './CountdownFrame';
 import { askToLeaveWorkout } from './leaveWorkout';
 
@@ -19,10 +20,16 @@ export interface ExerciceProps {
   onPageDone: () => void;
 }
 
+const RING_HEIGHT = 50;
+
 /** A 30-second exercise. The back key asks before the workout is left. */
 export function Exercice({ pictureAsset, exerciseName, onPageDone }: ExerciceProps) {
   const { width, height } = useWindowDimensions();
   const navigation = useRootStack();
+  const scale = useTextFit({
+    box: { width: useBodyWidth(), height: 0.43 * height },
+    items: [RING_HEIGHT, space.sm, { text: exerciseName, preset: 'exerciseName' }],
+  });
 
   // The countdown keeps running while the question is open.
   const showExitPopup = useCallback(() => askToLeaveWorkout(navigation), [navigation]);
@@ -31,7 +38,7 @@ export function Exercice({ pictureAsset, exerciseName, onPageDone }: ExercicePro
   return (
     <CountdownFrame
       duration={30}
-      ringHeight={50}
+      ringHeight={RING_HEIGHT}
       timePreset="ringTextDark"
       onPageDone={onPageDone}
       skipStyle="bare"
@@ -45,7 +52,12 @@ export function Exercice({ pictureAsset, exerciseName, onPageDone }: ExercicePro
           <View style={[styles.countdownArea, { width, height: 0.43 * height }]}>
             {ring}
             <View style={styles.gap} />
-            <LatoText preset="exerciseName" style={styles.centred} accessibilityRole="header">
+            <LatoText
+              preset="exerciseName"
+              scale={scale}
+              style={styles.centred}
+              accessibilityRole="header"
+            >
               {exerciseName}
             </LatoText>
           </View>
