@@ -5,6 +5,10 @@ import type { FitBox } from '../typeface';
 import { TITLE_SIDE_ROOM } from './titleBarRoom';
 
 export function titleBarBox(window: { width: number; height: number }): FitBox {
-  const height = (Platform as PlatformIOSStatic).isPad ? 50 : window.width > window.height ? 32 : 44;
+  const height = (Platform as PlatformIOSStatic).isPad
+    ? 50
+    : window.width > window.height
+      ? 32
+      : 44;
   return { width: Math.max(0, window.width - 2 * TITLE_SIDE_ROOM), height };
 }

@@ -1,10 +1,5 @@
 import { textPresets, type TextPreset, type TextPresetName } from '../../theme';
-import {
-  LATO_ADVANCES,
-  LATO_FIRST_CHAR,
-  LATO_LINE_UNITS,
-  LATO_UNITS_PER_EM,
-} from './latoWidths';
+import { LATO_ADVANCES, LATO_FIRST_CHAR, LATO_LINE_UNITS, LATO_UNITS_PER_EM } from './latoWidths';
 import { nearestLatoWeight, type LatoWeight } from './nearestWeight';
 
 /** A line's height as a share of the font size; the text helper sets it on every text. */
@@ -128,12 +123,12 @@ export function fitScale(box: FitBox, items: readonly FitItem[], fontScale: numb
 }
 
 /** A box and what it holds, top to bottom. */
-export interface FitPart {
+export interface FilledBox {
   box: FitBox;
   items: readonly FitItem[];
 }
 
 /** One scale for the texts of several boxes that are drawn alike: the smallest any box needs. */
-export function fitScaleAll(parts: readonly FitPart[], fontScale: number): number {
-  return Math.min(fontScale, ...parts.map((p) => fitScale(p.box, p.items, fontScale)));
+export function fitScaleAll(boxes: readonly FilledBox[], fontScale: number): number {
+  return Math.min(fontScale, ...boxes.map((p) => fitScale(p.box, p.items, fontScale)));
 }

@@ -11,7 +11,7 @@ export {
   textWidth,
   type FitBox,
   type FitItem,
-  type FitPart,
+  type FilledBox,
   type FitText,
 } from './fitText';
 export { useFontScale } from './fontScale';
