@@ -26,8 +26,9 @@ const RING_HEIGHT = 50;
 export function Exercice({ pictureAsset, exerciseName, onPageDone }: ExerciceProps) {
   const { width, height } = useWindowDimensions();
   const navigation = useRootStack();
+  const bodyWidth = useBodyWidth();
   const scale = useTextFit({
-    box: { width: useBodyWidth(), height: 0.43 * height },
+    box: { width: bodyWidth, height: 0.43 * height },
     items: [RING_HEIGHT, space.sm, { text: exerciseName, preset: 'exerciseName' }],
   });
 

@@ -29,6 +29,7 @@ const BUTTON_BORDER = 2;
 /** The last page of a workout: run it again, or finish on a new home page. */
 export function EndPage({ pictureAsset, onRestart }: EndPageProps) {
   const { height } = useWindowDimensions();
+  const bodyWidth = useBodyWidth();
   const navigation = useRootStack();
   const _audioCache = useSoundCache('click.mp3');
 
@@ -42,7 +43,7 @@ export function EndPage({ pictureAsset, onRestart }: EndPageProps) {
   const buttonSize = { height: 0.1 * height, width: 0.25 * height };
   const button = [styles.button, buttonSize];
   const headingScale = useTextFit({
-    box: { width: useBodyWidth(), height: 0.5 * height },
+    box: { width: bodyWidth, height: 0.5 * height },
     items: [
       { text: HEADING, preset: 'pageHeading' },
       ...[space.sm, buttonSize.height, space.sm, buttonSize.height, space.sm],
