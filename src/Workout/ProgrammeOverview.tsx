@@ -3,13 +3,14 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 
 import type { PictureKey } from '../assets/registry';
 import type { WorkoutProgramme } from '../catalogue';
-import { CardFrame } from '../components/CardFrame';
-import { Rule } from '../components/Rule';
+import { useBodyWidth } from '../components/bodyWidth';
+import { CardFrame, cardTextBox } from '../components/CardFrame';
+import { Rule, RULE_HEIGHT } from '../components/Rule';
 import { useSafeSides } from '../components/safeSides';
 import { readAsOne } from '../platform/screenReader';
 import { useSoundCache } from '../platform/sound';
 import { Tappable } from '../platform/touch';
-import { LatoText } from '../platform/typeface';
+import { fitScale, LatoText, useFontScale, useTextFit, type FitBox } from '../platform/typeface';
 import { routesOf, useRootStack } from '../routes';
 import { colors, radius, space } from '../theme';
 import { preloadWorkouts } from './lazyWorkouts';
@@ -23,32 +24,72 @@ export interface ProgrammeOverviewProps {
 const spokenSummary = (p: WorkoutProgramme) =>
   `${p.overviewExercises.length} exercises, ${p.cardDuration}`;
 
+const HEADER_MARGIN = space.md;
+const HEADER_BAR = 2;
+const NAME_PADDING = space.xs;
+const CARD_TIME = '00:30';
+
+/** Each of the two header boxes, and the Start button, in a body `bodyWidth` wide. */
+export function overviewBoxes(bodyWidth: number, windowHeight: number) {
+  const barHeight = 0.06 * windowHeight;
+  const header: FitBox = {
+    width: Math.max(0, (bodyWidth - 2 * HEADER_MARGIN - HEADER_BAR) / 2),
+    height: barHeight,
+  };
+  const start: FitBox = { width: bodyWidth, height: barHeight };
+  return { header, start };
+}
+
 /** A programme's overview: header row, one card per exercise, and Start. */
 export function ProgrammeOverview({ programme }: ProgrammeOverviewProps) {
   const navigation = useRootStack();
   const { height } = useWindowDimensions();
   const safe = useSafeSides();
+  const bodyWidth = useBodyWidth();
   const _audioCache = useSoundCache('click.mp3');
+
+  const boxes = overviewBoxes(bodyWidth, height);
+  const card = cardTextBox(bodyWidth, height);
+  const nameBox = { width: Math.max(0, card.width - 2 * NAME_PADDING), height: card.height };
+  const fontScale = useFontScale();
+  // The header's two texts alike, each card's by its own name.
+  const headerScale = useTextFit(
+    { box: boxes.header, items: [{ text: programme.overviewCountText, preset: 'overviewHeader' }] },
+    { box: boxes.header, items: [{ text: programme.overviewTimeText, preset: 'overviewHeader' }] },
+  );
 
   useEffect(() => {
     // A failure is logged by the loader, and Start tries again.
     preloadWorkouts().catch(() => {});
   }, []);
 
-  const gif = (picture: PictureKey, name: string, key: number) => (
-    <CardFrame
-      key={key}
-      windowHeight={height}
-      picture={picture}
-      accessibilityLabel={`${name}, 30 seconds`}
-    >
-      <LatoText preset="exerciseCardName" style={styles.centred}>
-        {name}
-      </LatoText>
-      <Rule />
-      <LatoText preset="cardLine">00:30</LatoText>
-    </CardFrame>
-  );
+  const gif = (picture: PictureKey, name: string, key: number) => {
+    const scale = fitScale(
+      nameBox,
+      [
+        { text: name, preset: 'exerciseCardName' },
+        RULE_HEIGHT,
+        { text: CARD_TIME, preset: 'cardLine' },
+      ],
+      fontScale,
+    );
+    return (
+      <CardFrame
+        key={key}
+        windowHeight={height}
+        picture={picture}
+        accessibilityLabel={`${name}, 30 seconds`}
+      >
+        <LatoText preset="exerciseCardName" scale={scale} style={styles.centred}>
+          {name}
+        </LatoText>
+        <Rule />
+        <LatoText preset="cardLine" scale={scale}>
+          {CARD_TIME}
+        </LatoText>
+      </CardFrame>
+    );
+  };
 
   const headerBox = { height: 0.06 * height };
   return (
@@ -62,17 +103,21 @@ export function ProgrammeOverview({ programme }: ProgrammeOverviewProps) {
       >
         <View style={styles.header} {...readAsOne(spokenSummary(programme))}>
           <View style={[styles.headerBox, styles.headerLeft, headerBox]}>
-            <LatoText preset="overviewHeader">{programme.overviewCountText}</LatoText>
+            <LatoText preset="overviewHeader" scale={headerScale}>
+              {programme.overviewCountText}
+            </LatoText>
           </View>
           <View style={[styles.headerBar, headerBox]} />
           <View style={[styles.headerBox, styles.headerRight, headerBox]}>
-            <LatoText preset="overviewHeader">{programme.overviewTimeText}</LatoText>
+            <LatoText preset="overviewHeader" scale={headerScale}>
+              {programme.overviewTimeText}
+            </LatoText>
           </View>
         </View>
         {programme.overviewExercises.map((e, i) => gif(e.picture, e.name, i))}
       </ScrollView>
       <StartButton
-        height={0.06 * height}
+        box={boxes.start}
         onPress={() => {
           _audioCache.play('click.mp3');
           navigation.push(routesOf(programme).workout);
@@ -86,11 +131,12 @@ export function ProgrammeOverview({ programme }: ProgrammeOverviewProps) {
  * Start, across the whole width at the foot of the page. Held, it turns a step lighter, kept dark
  * enough that its white label stays legible (the light ink overlay would wash it out to white).
  */
-function StartButton({ height, onPress }: { height: number; onPress: () => void }) {
+function StartButton({ box, onPress }: { box: FitBox; onPress: () => void }) {
   const [held, setHeld] = useState(false);
+  const scale = useTextFit({ box, items: [{ text: 'Start', preset: 'startButton' }] });
   return (
     <Tappable
-      style={[styles.start, { height }, held && styles.startHeld]}
+      style={[styles.start, { height: box.height }, held && styles.startHeld]}
       ink="none"
       accessibilityRole="button"
       accessibilityHint="Starts the workout"
@@ -98,7 +144,9 @@ function StartButton({ height, onPress }: { height: number; onPress: () => void 
       onPressOut={() => setHeld(false)}
       onPress={onPress}
     >
-      <LatoText preset="startButton">Start</LatoText>
+      <LatoText preset="startButton" scale={scale}>
+        Start
+      </LatoText>
     </Tappable>
   );
 }
@@ -107,8 +155,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   body: { flex: 1 },
   column: { paddingBottom: space.sm, gap: space.sm },
-  centred: { textAlign: 'center', paddingHorizontal: space.xs },
-  header: { flexDirection: 'row', marginHorizontal: space.md, marginTop: space.sm },
+  centred: { textAlign: 'center', paddingHorizontal: NAME_PADDING },
+  header: { flexDirection: 'row', marginHorizontal: HEADER_MARGIN, marginTop: space.sm },
   headerBox: {
     flex: 1,
     alignItems: 'center',
@@ -117,7 +165,7 @@ const styles = StyleSheet.create({
   },
   headerLeft: { borderTopLeftRadius: radius.md, borderBottomLeftRadius: radius.md },
   headerRight: { borderTopRightRadius: radius.md, borderBottomRightRadius: radius.md },
-  headerBar: { width: 2, backgroundColor: colors.grey },
+  headerBar: { width: HEADER_BAR, backgroundColor: colors.grey },
   start: {
     marginBottom: space.sm,
     borderRadius: radius.md,

@@ -5,7 +5,24 @@ import type { PictureKey } from '../assets/registry';
 import { Picture } from '../platform/picture';
 import { readAsOne } from '../platform/screenReader';
 import { Tappable } from '../platform/touch';
+import type { FitBox } from '../platform/typeface';
 import { colors, radius, space } from '../theme';
+
+const MARGIN = space.xs;
+const BORDER = 1;
+const BAR = 2;
+
+/** The card's height in a window `windowHeight` high. */
+export const cardHeight = (windowHeight: number) => 0.25 * windowHeight;
+
+/** The text half of a card in a body `bodyWidth` wide, where the card's texts must fit. */
+export function cardTextBox(bodyWidth: number, windowHeight: number): FitBox {
+  const inner = bodyWidth - 2 * (MARGIN + BORDER);
+  return {
+    width: Math.max(0, (inner - BAR) / 2),
+    height: Math.max(0, cardHeight(windowHeight) - 2 * BORDER),
+  };
+}
 
 export interface CardFrameProps {
   /** The window's height; the card is a quarter of it. */
@@ -33,7 +50,7 @@ export function CardFrame({
 }: CardFrameProps) {
   return (
     <Tappable
-      style={[styles.card, { height: 0.25 * windowHeight }]}
+      style={[styles.card, { height: cardHeight(windowHeight) }]}
       onPress={onPress}
       {...(onPress === undefined
         ? { ...readAsOne(accessibilityLabel), tabIndex: -1 as const }
@@ -54,13 +71,13 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    margin: space.xs,
-    borderWidth: 1,
+    margin: MARGIN,
+    borderWidth: BORDER,
     borderColor: colors.grey,
     borderRadius: radius.md,
     overflow: 'hidden',
     backgroundColor: colors.white,
   },
   half: { flex: 1, alignSelf: 'stretch', justifyContent: 'center', alignItems: 'center' },
-  bar: { width: 2, maxHeight: '100%', backgroundColor: colors.grey },
+  bar: { width: BAR, maxHeight: '100%', backgroundColor: colors.grey },
 });

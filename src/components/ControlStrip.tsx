@@ -4,7 +4,21 @@ import { StyleSheet, View } from 'react-native';
 import { Icon } from '../platform/icons';
 import { usePageKeys } from '../platform/keyboard';
 import { Tappable } from '../platform/touch';
+import type { FitBox } from '../platform/typeface';
 import { colors, radius, space } from '../theme';
+
+const STRIP_HEIGHT = 50;
+const ICON = 32;
+const ICON_PADDING = space.sm;
+
+/**
+ * The room at the strip's left end in a body `bodyWidth` wide: up to the toggle, which sits in
+ * the middle.
+ */
+export function stripLabelBox(bodyWidth: number): FitBox {
+  const toggle = ICON + 2 * ICON_PADDING;
+  return { width: Math.max(0, (bodyWidth - 2 * space.sm - toggle) / 2), height: STRIP_HEIGHT };
+}
 
 export interface ControlStripProps {
   /** Shown at the strip's left end. */
@@ -23,7 +37,7 @@ export interface ControlStripProps {
  */
 export function ControlStrip({ left, paused, onToggle, onSkip, skipStyle }: ControlStripProps) {
   usePageKeys({ ' ': onToggle, ArrowRight: onSkip });
-  const chevron = <Icon name="chevronRight" size={32} color={colors.green} />;
+  const chevron = <Icon name="chevronRight" size={ICON} color={colors.green} />;
   // The workout's controls answer a touch at once, so a skip shows the next page sooner.
   return (
     <View style={styles.strip}>
@@ -40,7 +54,7 @@ export function ControlStrip({ left, paused, onToggle, onSkip, skipStyle }: Cont
       >
         <Icon
           name={paused ? 'play' : 'pause'}
-          size={32}
+          size={ICON}
           color={paused ? colors.green : colors.white}
         />
       </Tappable>
@@ -75,7 +89,7 @@ export function ControlStrip({ left, paused, onToggle, onSkip, skipStyle }: Cont
 
 const styles = StyleSheet.create({
   strip: {
-    height: 50,
+    height: STRIP_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.grey900,
@@ -83,5 +97,5 @@ const styles = StyleSheet.create({
   },
   left: { flex: 1, alignItems: 'flex-start', justifyContent: 'center' },
   right: { flex: 1, alignItems: 'flex-end', justifyContent: 'center' },
-  iconButton: { padding: space.sm, borderRadius: radius.round, overflow: 'hidden' },
+  iconButton: { padding: ICON_PADDING, borderRadius: radius.round, overflow: 'hidden' },
 });

@@ -4,12 +4,12 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { PictureKey } from '../assets/registry';
 import { useConfirmLeave } from '../platform/backKey';
 import { Picture } from '../platform/picture';
-import { LatoText } from '../platform/typeface';
+import { LatoText, useTextFit } from '../platform/typeface';
 import { useRootStack } from '../routes';
 import { colors, space } from '../theme';
+import { useBodyWidth } from './bodyWidth';
 import { CountdownFrame } from './CountdownFrame';
 import { askToLeaveWorkout } from './leaveWorkout';
-import { useBodyWidth } from './PageScaffold';
 
 export interface ExerciceProps {
   /** The exercise's animated picture. */
@@ -20,12 +20,18 @@ export interface ExerciceProps {
   onPageDone: () => void;
 }
 
+const RING_HEIGHT = 50;
+
 /** A 30-second exercise. The back key asks before the workout is left. */
 export function Exercice({ pictureAsset, exerciseName, onPageDone }: ExerciceProps) {
   const { height } = useWindowDimensions();
   // As wide as the body inside the safe area: a box as wide as the window would be cut off.
-  const width = useBodyWidth();
+  const bodyWidth = useBodyWidth();
   const navigation = useRootStack();
+  const scale = useTextFit({
+    box: { width: bodyWidth, height: 0.43 * height },
+    items: [RING_HEIGHT, space.sm, { text: exerciseName, preset: 'exerciseName' }],
+  });
 
   // The countdown keeps running while the question is open.
   const showExitPopup = useCallback(() => askToLeaveWorkout(navigation), [navigation]);
@@ -34,21 +40,26 @@ export function Exercice({ pictureAsset, exerciseName, onPageDone }: ExercicePro
   return (
     <CountdownFrame
       duration={30}
-      ringHeight={50}
+      ringHeight={RING_HEIGHT}
       timePreset="ringTextDark"
       onPageDone={onPageDone}
       skipStyle="bare"
     >
       {(ring) => (
         <>
-          <View style={{ width, height: 0.55 * height }}>
+          <View style={{ width: bodyWidth, height: 0.55 * height }}>
             <Picture picture={pictureAsset} fit="contain" accessibilityLabel={exerciseName} />
           </View>
           <View style={styles.divider} />
-          <View style={[styles.countdownArea, { width, height: 0.43 * height }]}>
+          <View style={[styles.countdownArea, { width: bodyWidth, height: 0.43 * height }]}>
             {ring}
             <View style={styles.gap} />
-            <LatoText preset="exerciseName" style={styles.centred} accessibilityRole="header">
+            <LatoText
+              preset="exerciseName"
+              scale={scale}
+              style={styles.centred}
+              accessibilityRole="header"
+            >
               {exerciseName}
             </LatoText>
           </View>

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors } from '../theme';
 
@@ -9,16 +9,6 @@ export interface PageScaffoldProps {
   children: ReactNode;
   /** Fixed below the body, if the page has one. */
   bottomBar?: ReactNode;
-}
-
-/**
- * The width of a workout page's body: the window's less the safe area's sides, which a phone held
- * sideways gives to its notch and its rounded corners.
- */
-export function useBodyWidth(): number {
-  const { width } = useWindowDimensions();
-  const { left, right } = useSafeAreaInsets();
-  return Math.max(0, width - left - right);
 }
 
 /** A workout page's frame: black behind, a white scrolling body inside the safe area. */

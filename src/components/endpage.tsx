@@ -6,9 +6,10 @@ import { useConfirmLeave } from '../platform/backKey';
 import { Picture } from '../platform/picture';
 import { useSoundCache } from '../platform/sound';
 import { Tappable } from '../platform/touch';
-import { LatoText } from '../platform/typeface';
+import { LatoText, useTextFit } from '../platform/typeface';
 import { useRootStack } from '../routes';
 import { colors, radius, space } from '../theme';
+import { useBodyWidth } from './bodyWidth';
 import { DarkPanel } from './DarkPanel';
 import { askToLeaveWorkout } from './leaveWorkout';
 import { PageScaffold } from './PageScaffold';
@@ -20,9 +21,15 @@ export interface EndPageProps {
   onRestart: () => void;
 }
 
+const HEADING = 'You are done ';
+const AGAIN = 'Do it again';
+const FINISH = 'Finish';
+const BUTTON_BORDER = 2;
+
 /** The last page of a workout: run it again, or finish on a new home page. */
 export function EndPage({ pictureAsset, onRestart }: EndPageProps) {
   const { height } = useWindowDimensions();
+  const bodyWidth = useBodyWidth();
   const navigation = useRootStack();
   const _audioCache = useSoundCache('click.mp3');
 
@@ -33,15 +40,37 @@ export function EndPage({ pictureAsset, onRestart }: EndPageProps) {
   useConfirmLeave(showExitPopup);
 
   // Both measures follow the window's height alone, in portrait and landscape alike.
-  const button = [styles.button, { height: 0.1 * height, width: 0.25 * height }];
+  const buttonSize = { height: 0.1 * height, width: 0.25 * height };
+  const button = [styles.button, buttonSize];
+  const headingScale = useTextFit({
+    box: { width: bodyWidth, height: 0.5 * height },
+    items: [
+      { text: HEADING, preset: 'pageHeading' },
+      ...[space.sm, buttonSize.height, space.sm, buttonSize.height, space.sm],
+    ],
+  });
+  // Both labels alike, each within its button's outline.
+  const label = {
+    width: buttonSize.width - 2 * BUTTON_BORDER,
+    height: buttonSize.height - 2 * BUTTON_BORDER,
+  };
+  const labelScale = useTextFit(
+    { box: label, items: [{ text: AGAIN, preset: 'endButton' }] },
+    { box: label, items: [{ text: FINISH, preset: 'endButton' }] },
+  );
   return (
     <PageScaffold>
       <View style={{ height: 0.5 * height }}>
         <Picture picture={pictureAsset} fit="contain" />
       </View>
       <DarkPanel height={0.5 * height}>
-        <LatoText preset="pageHeading" style={styles.centred} accessibilityRole="header">
-          {'You are done '}
+        <LatoText
+          preset="pageHeading"
+          scale={headingScale}
+          style={styles.centred}
+          accessibilityRole="header"
+        >
+          {HEADING}
         </LatoText>
         <View style={styles.gap} />
         <Tappable
@@ -51,7 +80,9 @@ export function EndPage({ pictureAsset, onRestart }: EndPageProps) {
           accessibilityRole="button"
           accessibilityHint="Runs the workout again from the start"
         >
-          <LatoText preset="endButton">Do it again</LatoText>
+          <LatoText preset="endButton" scale={labelScale} style={styles.centred}>
+            {AGAIN}
+          </LatoText>
         </Tappable>
         <View style={styles.gap} />
         <Tappable
@@ -64,7 +95,9 @@ export function EndPage({ pictureAsset, onRestart }: EndPageProps) {
             navigation.push('HomePage');
           }}
         >
-          <LatoText preset="endButton">Finish</LatoText>
+          <LatoText preset="endButton" scale={labelScale} style={styles.centred}>
+            {FINISH}
+          </LatoText>
         </Tappable>
         <View style={styles.gap} />
       </DarkPanel>
@@ -76,7 +109,7 @@ const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
   gap: { height: space.sm },
   button: {
-    borderWidth: 2,
+    borderWidth: BUTTON_BORDER,
     borderColor: colors.white,
     borderRadius: radius.md,
     overflow: 'hidden',

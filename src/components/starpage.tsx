@@ -3,9 +3,11 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { PictureKey } from '../assets/registry';
 import { useLeaveAtOnce } from '../platform/backKey';
 import { Picture } from '../platform/picture';
-import { LatoText } from '../platform/typeface';
+import { LatoText, useTextFit } from '../platform/typeface';
 import { space } from '../theme';
+import { useBodyWidth } from './bodyWidth';
 import { CountdownFrame } from './CountdownFrame';
+import { stripLabelBox } from './ControlStrip';
 import { DarkPanel } from './DarkPanel';
 
 export interface RestPageProps {
@@ -21,6 +23,8 @@ export interface RestPageProps {
   progressLabel: string;
 }
 
+const RING_HEIGHT = 60;
+
 /** A 15-second rest that announces the next exercise. */
 export function RestPage({
   pictureAsset,
@@ -30,16 +34,35 @@ export function RestPage({
   progressLabel,
 }: RestPageProps) {
   const { height } = useWindowDimensions();
+  const bodyWidth = useBodyWidth();
   // A rest asks nothing: every way back leaves the workout at once.
   useLeaveAtOnce();
+  const panelScale = useTextFit({
+    box: { width: bodyWidth, height: 0.5 * height },
+    items: [
+      { text: title, preset: 'pageHeading' },
+      space.sm,
+      { text: nextExerciseName, preset: 'restNextName' },
+      space.sm,
+      RING_HEIGHT,
+    ],
+  });
+  const labelScale = useTextFit({
+    box: stripLabelBox(bodyWidth),
+    items: [{ text: progressLabel, preset: 'progressLabel', maxLines: 1 }],
+  });
 
   return (
     <CountdownFrame
       duration={15}
-      ringHeight={60}
+      ringHeight={RING_HEIGHT}
       timePreset="ringTextLight"
       onPageDone={onPageDone}
-      stripLeft={<LatoText preset="progressLabel">{progressLabel}</LatoText>}
+      stripLeft={
+        <LatoText preset="progressLabel" scale={labelScale}>
+          {progressLabel}
+        </LatoText>
+      }
       skipStyle="button"
     >
       {(ring) => (
@@ -48,11 +71,16 @@ export function RestPage({
             <Picture picture={pictureAsset} fit="contain" accessibilityLabel={nextExerciseName} />
           </View>
           <DarkPanel height={0.5 * height}>
-            <LatoText preset="pageHeading" style={styles.centred} accessibilityRole="header">
+            <LatoText
+              preset="pageHeading"
+              scale={panelScale}
+              style={styles.centred}
+              accessibilityRole="header"
+            >
               {title}
             </LatoText>
             <View style={styles.gap} />
-            <LatoText preset="restNextName" style={styles.centred}>
+            <LatoText preset="restNextName" scale={panelScale} style={styles.centred}>
               {nextExerciseName}
             </LatoText>
             <View style={styles.gap} />

@@ -2,15 +2,16 @@ import { useCallback, useEffect } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { spokenCardLabel, type WorkoutProgramme } from '../catalogue';
-import { CardFrame } from '../components/CardFrame';
-import { Rule } from '../components/Rule';
+import { useBodyWidth } from '../components/bodyWidth';
+import { CardFrame, cardTextBox } from '../components/CardFrame';
+import { Rule, RULE_HEIGHT } from '../components/Rule';
 import { useSafeSides } from '../components/safeSides';
 import { ConfirmLeaveScope, useConfirmLeave } from '../platform/backKey';
 import { askYesNo } from '../platform/dialog';
 import { exitApp } from '../platform/system';
 import { replayShellTap } from '../platform/shell';
 import { useSoundCache } from '../platform/sound';
-import { LatoText } from '../platform/typeface';
+import { fitScale, LatoText, useFontScale } from '../platform/typeface';
 import { programmeRoutes, useRootStack, type OverviewRoute } from '../routes';
 import { colors, space } from '../theme';
 
@@ -28,7 +29,10 @@ function HomeCards() {
   const navigation = useRootStack();
   const { height } = useWindowDimensions();
   const safe = useSafeSides();
+  const bodyWidth = useBodyWidth();
   const _audioCache = useSoundCache('click.mp3');
+  const fontScale = useFontScale();
+  const box = cardTextBox(bodyWidth, height);
 
   const showExitPopup = useCallback(
     () =>
@@ -57,20 +61,38 @@ function HomeCards() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const gif = (programme: WorkoutProgramme, overview: OverviewRoute) => (
-    <CardFrame
-      key={overview}
-      windowHeight={height}
-      picture={programme.cardPicture}
-      accessibilityLabel={spokenCardLabel(programme)}
-      onPress={() => open(overview)}
-    >
-      <LatoText preset="cardLabel">{programme.cardLabel}</LatoText>
-      <Rule />
-      <LatoText preset="cardLine">{programme.cardDuration}</LatoText>
-      <LatoText preset="cardLine">{programme.cardCount}</LatoText>
-    </CardFrame>
-  );
+  const gif = (programme: WorkoutProgramme, overview: OverviewRoute) => {
+    const scale = fitScale(
+      box,
+      [
+        { text: programme.cardLabel, preset: 'cardLabel', maxLines: 1 },
+        RULE_HEIGHT,
+        { text: programme.cardDuration, preset: 'cardLine', maxLines: 1 },
+        { text: programme.cardCount, preset: 'cardLine', maxLines: 1 },
+      ],
+      fontScale,
+    );
+    return (
+      <CardFrame
+        key={overview}
+        windowHeight={height}
+        picture={programme.cardPicture}
+        accessibilityLabel={spokenCardLabel(programme)}
+        onPress={() => open(overview)}
+      >
+        <LatoText preset="cardLabel" scale={scale} style={styles.centred}>
+          {programme.cardLabel}
+        </LatoText>
+        <Rule />
+        <LatoText preset="cardLine" scale={scale} style={styles.centred}>
+          {programme.cardDuration}
+        </LatoText>
+        <LatoText preset="cardLine" scale={scale} style={styles.centred}>
+          {programme.cardCount}
+        </LatoText>
+      </CardFrame>
+    );
+  };
 
   return (
     <View style={[styles.body, safe]}>
@@ -84,4 +106,6 @@ function HomeCards() {
 const styles = StyleSheet.create({
   body: { flex: 1, backgroundColor: colors.white },
   column: { paddingBottom: space.sm, gap: space.sm },
+  // A text that wraps keeps each line centred, as a line alone is.
+  centred: { textAlign: 'center' },
 });

@@ -12,13 +12,13 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Color, TextPresetName } from '../../theme';
 import { useScreenActive } from '../visibility';
-import { LatoText } from '../typeface';
+import { LatoText, useTextFit } from '../typeface';
 import { CountdownClock } from './countdownClock';
 import type { CountdownControl } from './CountdownControl';
 import { countdownText } from './countdownText';
 import type { ProgressArcHandle } from './ProgressArc.types';
 import { RingFace } from './RingFace';
-import { ringGeometry } from './ringGeometry';
+import { ringGeometry, timeTextBox } from './ringGeometry';
 import { timerValue } from './timerValue';
 import { useFrameTicker } from './useFrameTicker';
 
@@ -99,6 +99,11 @@ export const CountdownRing = memo(function CountdownRing({
   );
 
   const g = useMemo(() => ringGeometry(width, height, strokeWidth), [width, height, strokeWidth]);
+  // Sized for the longest text it will show, the first, so the size holds as the time falls.
+  const textScale = useTextFit({
+    box: timeTextBox(g, strokeWidth),
+    items: [{ text: countdownText(seconds, 1), preset: textPreset, maxLines: 1 }],
+  });
   return (
     <View
       style={{ width, height }}
@@ -118,7 +123,14 @@ export const CountdownRing = memo(function CountdownRing({
         readFraction={readFraction}
         arcRef={arc}
       />
-      <TimeText text={text} preset={textPreset} left={g.x} top={g.y} side={g.side} />
+      <TimeText
+        text={text}
+        preset={textPreset}
+        scale={textScale}
+        left={g.x}
+        top={g.y}
+        side={g.side}
+      />
     </View>
   );
 });
@@ -126,16 +138,19 @@ export const CountdownRing = memo(function CountdownRing({
 interface TimeTextProps {
   text: string;
   preset: TextPresetName;
+  scale: number;
   left: number;
   top: number;
   side: number;
 }
 
 // Memoised on its plain props: the text changes once a second, the arc every frame.
-const TimeText = memo(function TimeText({ text, preset, left, top, side }: TimeTextProps) {
+const TimeText = memo(function TimeText({ text, preset, scale, left, top, side }: TimeTextProps) {
   return (
     <View style={[styles.layer, styles.centred, { left, top, width: side, height: side }]}>
-      <LatoText preset={preset}>{text}</LatoText>
+      <LatoText preset={preset} scale={scale}>
+        {text}
+      </LatoText>
     </View>
   );
 });

@@ -1,4 +1,4 @@
-import { arcDash, arcRotation, arcSweep, ringGeometry } from './ringGeometry';
+import { arcDash, arcRotation, arcSweep, ringGeometry, timeTextBox } from './ringGeometry';
 
 describe('ringGeometry', () => {
   it.each([
@@ -24,6 +24,27 @@ describe('ringGeometry', () => {
     expect(g.cy - g.radius - 5).toBe(-5);
     expect(g.cy + g.radius + 5).toBe(70 - 5);
   });
+});
+
+describe('timeTextBox', () => {
+  it.each([
+    // box width, height, stroke: the side of the square inside the stroke's inner edge
+    [100, 60, 5, 55 / Math.SQRT2],
+    [100, 50, 5, 45 / Math.SQRT2],
+    [40, 100, 0, 40 / Math.SQRT2],
+    [3, 3, 5, 0],
+  ])(
+    'a ring in a %p×%p box with a stroke of %p leaves its time a square of %p',
+    (w, h, s, side) => {
+      const box = timeTextBox(ringGeometry(w, h, s), s);
+      expect(box.width).toBeCloseTo(side, 9);
+      expect(box.height).toBeCloseTo(side, 9);
+      // Its corners lie on or inside the inner edge of the stroke.
+      expect(Math.hypot(box.width / 2, box.height / 2)).toBeLessThanOrEqual(
+        Math.max(0, Math.min(w, h) / 2 - s / 2) + 1e-9,
+      );
+    },
+  );
 });
 
 describe('arc', () => {

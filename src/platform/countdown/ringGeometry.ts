@@ -44,6 +44,18 @@ export function ringGeometry(width: number, height: number, strokeWidth: number)
   };
 }
 
+/**
+ * The room for the time text: the square that fits inside the ring's stroke, so that no digit
+ * runs into the ring however large the system draws its texts.
+ */
+export function timeTextBox(
+  g: RingGeometry,
+  strokeWidth: number,
+): { width: number; height: number } {
+  const side = Math.max(0, g.side - strokeWidth) / Math.SQRT2;
+  return { width: side, height: side };
+}
+
 function clampFraction(fraction: number): number {
   return Math.min(1, Math.max(0, fraction));
 }

@@ -2,13 +2,15 @@ import { useContext, useRef, type Ref } from 'react';
 import {
   Pressable,
   StyleSheet,
+  useWindowDimensions,
   View,
   type PressableInstance,
   type ViewInstance,
 } from 'react-native';
 
 import { colors } from '../../theme';
-import { LatoText } from '../typeface';
+import { LatoText, useTextFit } from '../typeface';
+import { dialogContentWidths } from './DialogRoute';
 import { useFocusTrap } from './focusTrap';
 import { DialogTitleId } from './titleId';
 
@@ -21,6 +23,11 @@ export interface ConfirmBoxProps {
   onNo: () => void;
 }
 
+const BOX_HEIGHT = 90;
+const GAP = 20;
+const BUTTON_HEIGHT = 40;
+const BUTTON_GAP = 15;
+
 /**
  * The content of a leave confirmation: a question over a Yes/No row, in a box 90 high. A keyboard
  * starts on No, the answer that changes nothing, and stays in the box until it closes.
@@ -30,14 +37,26 @@ export function ConfirmBox({ question, onYes, onNo }: ConfirmBoxProps) {
   const no = useRef<PressableInstance>(null);
   const titleId = useContext(DialogTitleId);
   useFocusTrap(box, no);
+  const { narrowest, widest } = dialogContentWidths(useWindowDimensions().width);
+  // The card is as narrow as it gets when the question is short, and the answers share its width.
+  const button = { width: (narrowest - BUTTON_GAP) / 2, height: BUTTON_HEIGHT };
+  // The question and both answers alike, the question within what the answers leave of the box.
+  const scale = useTextFit(
+    {
+      box: { width: widest, height: BOX_HEIGHT - GAP - BUTTON_HEIGHT },
+      items: [{ text: question, preset: 'dialogQuestion' }],
+    },
+    { box: button, items: [{ text: 'Yes', preset: answers.yes.preset }] },
+    { box: button, items: [{ text: 'No', preset: answers.no.preset }] },
+  );
   return (
     <View ref={box} style={styles.box}>
-      <LatoText preset="dialogQuestion" nativeID={titleId}>
+      <LatoText preset="dialogQuestion" scale={scale} nativeID={titleId}>
         {question}
       </LatoText>
       <View style={styles.row}>
-        <Answer label="Yes" look={answers.yes} onPress={onYes} />
-        <Answer label="No" look={answers.no} onPress={onNo} ref={no} />
+        <Answer label="Yes" look={answers.yes} scale={scale} onPress={onYes} />
+        <Answer label="No" look={answers.no} scale={scale} onPress={onNo} ref={no} />
       </View>
     </View>
   );
@@ -52,11 +71,12 @@ const answers = {
 interface AnswerProps {
   label: string;
   look: (typeof answers)[keyof typeof answers];
+  scale: number;
   onPress: () => void;
   ref?: Ref<PressableInstance>;
 }
 
-function Answer({ label, look, onPress, ref }: AnswerProps) {
+function Answer({ label, look, scale, onPress, ref }: AnswerProps) {
   return (
     <Pressable
       ref={ref}
@@ -65,17 +85,19 @@ function Answer({ label, look, onPress, ref }: AnswerProps) {
       onPress={onPress}
       accessibilityRole="button"
     >
-      <LatoText preset={look.preset}>{label}</LatoText>
+      <LatoText preset={look.preset} scale={scale}>
+        {label}
+      </LatoText>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  box: { height: 90, alignItems: 'flex-start', justifyContent: 'flex-start' },
-  row: { flexDirection: 'row', alignSelf: 'stretch', marginTop: 20, gap: 15 },
+  box: { height: BOX_HEIGHT, alignItems: 'flex-start', justifyContent: 'flex-start' },
+  row: { flexDirection: 'row', alignSelf: 'stretch', marginTop: GAP, gap: BUTTON_GAP },
   button: {
     flex: 1,
-    height: 40,
+    height: BUTTON_HEIGHT,
     borderRadius: 20,
     alignItems: 'center',
     justifyContent: 'center',

@@ -13,6 +13,20 @@ import { DialogTitleId } from './titleId';
 
 type Props = NativeStackScreenProps<ParamListBase>;
 
+const FILL_PADDING = 40;
+const CARD_PADDING = 24;
+const CARD_MIN_WIDTH = 280;
+const CARD_MAX_WIDTH = 560;
+
+/**
+ * How wide a dialog's content is in a window `windowWidth` wide: the card grows with its widest
+ * line from its narrowest to its widest.
+ */
+export function dialogContentWidths(windowWidth: number): { narrowest: number; widest: number } {
+  const card = Math.max(CARD_MIN_WIDTH, Math.min(CARD_MAX_WIDTH, windowWidth - 2 * FILL_PADDING));
+  return { narrowest: CARD_MIN_WIDTH - 2 * CARD_PADDING, widest: card - 2 * CARD_PADDING };
+}
+
 /** Options of the dialog route: see-through, so the page beneath stays in view and running. */
 export const dialogOptions: NativeStackNavigationOptions = {
   presentation: 'transparentModal',
@@ -68,14 +82,14 @@ export function DialogRoute({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 40 },
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: FILL_PADDING },
   barrier: { backgroundColor: colors.barrier },
   card: {
     backgroundColor: colors.white,
     borderRadius: 4,
-    padding: 24,
-    minWidth: 280,
-    maxWidth: 560,
+    padding: CARD_PADDING,
+    minWidth: CARD_MIN_WIDTH,
+    maxWidth: CARD_MAX_WIDTH,
     elevation: 24,
     shadowColor: colors.black,
     shadowOpacity: 0.3,

@@ -24,8 +24,21 @@ describe('latoStyle', () => {
     expect(latoStyle({ size: 40, weight: 600, color: 'black' }, true)).toEqual({
       fontFamily: 'Lato_700Bold',
       fontSize: 40,
+      lineHeight: 48,
       color: '#000000',
     });
+  });
+
+  it.each([
+    [1, 40, 48],
+    [1.35, 54, 64.8],
+    [0.5, 20, 24],
+  ])('draws the preset %s times its size, lines 1.2 times as high', (scale, size, line) => {
+    for (const loaded of [true, false]) {
+      const style = latoStyle({ size: 40, weight: 600 }, loaded, scale);
+      expect(style.fontSize).toBeCloseTo(size, 9);
+      expect(style.lineHeight).toBeCloseTo(line, 9);
+    }
   });
 
   it('falls back to the platform font at the same weight before the files load', () => {
@@ -48,9 +61,10 @@ describe('presetStyle', () => {
     (loaded) => {
       expect(
         presetStyle({ size: 14, weight: 500, color: 'white', font: 'platform' }, loaded),
-      ).toEqual({ fontSize: 14, fontWeight: '500', color: '#FFFFFF' });
-      expect(presetStyle({ size: 16, font: 'platform' }, loaded)).toEqual({
-        fontSize: 16,
+      ).toEqual({ fontSize: 14, lineHeight: 14 * 1.2, fontWeight: '500', color: '#FFFFFF' });
+      expect(presetStyle({ size: 16, font: 'platform' }, loaded, 2)).toEqual({
+        fontSize: 32,
+        lineHeight: 32 * 1.2,
         color: latoStyle({ size: 16 }, loaded).color,
       });
     },
@@ -59,6 +73,7 @@ describe('presetStyle', () => {
   it.each([true, false])('draws every other preset in Lato (Lato loaded: %s)', (loaded) => {
     for (const preset of Object.values(textPresets).filter((p) => !('font' in p))) {
       expect(presetStyle(preset, loaded)).toEqual(latoStyle(preset, loaded));
+      expect(presetStyle(preset, loaded, 1.5)).toEqual(latoStyle(preset, loaded, 1.5));
     }
   });
 });
