@@ -598,6 +598,8 @@ function askAndAnswer(meanwhile: Meanwhile, answer: Answer): Step {
       // In a workout, a rest is left without a question; on a new home, Yes would close the app.
       const open = m.place === 'open';
       if (open ? pageOf(m).kind === 'rest' : answer === 'Yes') return false;
+      // A home that offers no way back (iOS) asks nothing.
+      if (!open && !wayBack.onHome) return false;
       // The countdown runs on under the question, on the exercise the question was asked on.
       return meanwhile !== 'a run-out' || counting(m);
     },
