@@ -334,10 +334,17 @@ describe('iOS Info.plist', () => {
   it('asks for no permission and never runs in the background', () => {
     const plist = info();
     assert.equal(plist.UIBackgroundModes, undefined);
+    // The development client finds the dev server on the local network; a build phase takes its
+    // description and Bonjour service out of Release builds, which ask for nothing.
     assert.deepEqual(
       Object.keys(plist).filter((k) => k.endsWith('UsageDescription')),
-      [],
+      ['NSLocalNetworkUsageDescription'],
     );
+    assert.match(String(plist.NSLocalNetworkUsageDescription), /^Expo Dev Launcher /);
+    assert.deepEqual(plist.NSBonjourServices, ['_expo._tcp']);
+    const project = read(ios('Corvana.xcodeproj', 'project.pbxproj'));
+    assert.match(project, /Strip Local Network Keys for Release/);
+    assert.match(project, /IS_DEBUG_BUILD[\s\S]*Delete :NSLocalNetworkUsageDescription/);
   });
 
   it('stays light, on a white root view', () => {
