@@ -20,26 +20,7 @@ import {
   type Corvana,
 } from './appHelpers';
 import { e2eSkip, pressBack } from './harness';
-
-interface Insets {
-  top: number;
-  bottom: number;
-  left: number;
-  right: number;
-}
-
-const phones: { name: string; viewport: { width: number; height: number }; insets: Insets }[] = [
-  {
-    name: 'a notched phone held sideways',
-    viewport: { width: 844, height: 390 },
-    insets: { top: 0, bottom: 21, left: 47, right: 47 },
-  },
-  {
-    name: 'a gesture-bar phone upright',
-    viewport: { width: 412, height: 915 },
-    insets: { top: 52, bottom: 24, left: 0, right: 0 },
-  },
-];
+import { phones, type Insets } from '../src/testing/windows';
 
 const UPPER = { card: spokenCardLabel(upper), title: upper.overviewTitle };
 const lastCard = spokenCardLabel(lunges);
@@ -73,7 +54,7 @@ async function openOn(t: TestContext, phone: (typeof phones)[number]): Promise<C
   let set = false;
   const app = await openCorvana(t, {
     clock: true,
-    viewport: phone.viewport,
+    viewport: phone.window,
     beforeLoad: async (page) => {
       set = await setInsets(page, phone.insets);
     },
@@ -224,7 +205,7 @@ describe('safe areas', { skip: e2eSkip() }, () => {
         const box = await homeCard(page, lastCard).boundingBox();
         assert.ok(box, 'the last card has a box');
         assert.ok(
-          box.y + box.height <= phone.viewport.height - phone.insets.bottom + 0.5,
+          box.y + box.height <= phone.window.height - phone.insets.bottom + 0.5,
           `the last card ends at ${box.y + box.height}, over the bottom inset`,
         );
 

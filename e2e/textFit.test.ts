@@ -16,16 +16,7 @@ import {
 import { e2eSkip, expectText, pressEscape } from './harness';
 import { textFaults, type TextFault } from './textBoxes';
 import { spokenCardLabel, upper } from '../src/catalogue';
-
-/** Phones held upright and sideways, the smallest among them, and a tablet both ways. */
-const WINDOWS = [
-  { width: 390, height: 844 },
-  { width: 320, height: 568 },
-  { width: 844, height: 390 },
-  { width: 568, height: 320 },
-  { width: 1024, height: 1366 },
-  { width: 1366, height: 1024 },
-] as const;
+import { WINDOWS } from '../src/testing/windows';
 
 const LEAVE_APP = 'Do you want to exit?';
 const LEAVE_WORKOUT = 'Do you want to exit from there?';

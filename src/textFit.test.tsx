@@ -16,6 +16,7 @@ import {
 } from './testing/appHarness';
 import type { TestInstance as RenderedNode } from 'test-renderer';
 import { textPresets, type TextPresetName } from './theme';
+import { WINDOWS } from './testing/windows';
 
 jest.mock('./platform/sound/cueBackend', () => require('./testing/fakeCues'));
 jest.mock('./platform/system/exitApp', () => ({ exitApp: jest.fn(() => false) }));
@@ -32,14 +33,6 @@ interface Window {
   height: number;
 }
 const PHONE = { width: 390, height: 844, scale: 3, fontScale: 1 };
-const WINDOWS: Window[] = [
-  { width: 390, height: 844 },
-  { width: 320, height: 568 },
-  { width: 844, height: 390 },
-  { width: 568, height: 320 },
-  { width: 1024, height: 1366 },
-  { width: 1366, height: 1024 },
-];
 // Android's largest text and iOS's largest standard one, between them and the usual size.
 const FONT_SCALES = [1, 1.35, 2];
 
