@@ -77,6 +77,7 @@ export async function flush(): Promise<void> {
  * found as the library finds it, and React renders once, after the last.
  */
 export async function inOneEvent(...actions: (() => Promise<unknown>)[]): Promise<void> {
+  // The library's act as it is, taken before the one each press waits in is stood in for.
   const outer = act;
   const inner = jest
     .spyOn(libraryAct, 'act')
