@@ -1,12 +1,12 @@
-// The exported app installed by one load, then run with no network at all; and a new build
-// taking the old one's place in the cache.
+// The exported app installed by one load, then run with no network at all; a new build taking
+// the old one's place in the cache; and a cache that keeps no broken copy of the workout code.
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import { cpSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, describe, it } from 'node:test';
-import type { Page, Request } from 'playwright-core';
+import type { Page, Request, Route } from 'playwright-core';
 
 import { spokenCardLabel, upper } from '../src/catalogue';
 import { projectRoot } from '../tools/paths';
@@ -22,10 +22,14 @@ import {
   runOut,
   type Corvana,
 } from './appHelpers';
-import { e2eSkip, waitForLiveApp } from './harness';
+import { e2eSkip, expectText, waitForLiveApp } from './harness';
 
 const UPPER_CARD = spokenCardLabel(upper);
 const REST_MS = 15_000;
+const CHUNK = /\/_expo\/static\/js\/web\/workoutScreens-[^/]*\.js$/;
+const FAILED_NOTICE = 'The workout could not be loaded.';
+/** What the app and the browser say about workout code that fails to arrive or to run. */
+const CHUNK_PROBLEMS = [/^Could not load the workout: /, /^Failed to load resource: /];
 
 // The suite serves a copy of the export, so that the second build below can be made in place.
 const builtDir = process.env.CORVANA_DIST_DIR
@@ -85,6 +89,46 @@ async function until(check: () => Promise<boolean>, what: string): Promise<void>
     if (Date.now() > deadline) throw new Error(`timed out waiting until ${what}`);
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
+}
+
+/** The worker's stored copy of the file whose path matches `file`, as text. */
+function storedCopy(page: Page, file: RegExp): Promise<string | null> {
+  return page.evaluate(async (source) => {
+    const names = (await caches.keys()).filter((n) => n.includes('precache'));
+    if (names.length !== 1) throw new Error(`precaches: ${names.join(', ') || 'none'}`);
+    const cache = await caches.open(names[0]!);
+    const keys = (await cache.keys()).filter((k) =>
+      new RegExp(source).test(new URL(k.url).pathname),
+    );
+    if (keys.length !== 1) throw new Error(`${keys.length} stored copies of ${source}`);
+    return (await (await cache.match(keys[0]!))?.text()) ?? null;
+  }, file.source);
+}
+
+/** The build's own workout code. */
+function chunkOfBuild(): string {
+  const file = siteFiles().find((f) => CHUNK.test(`/${f}`));
+  if (!file) throw new Error('the site has no workout chunk');
+  return readFileSync(path.join(siteDir, file), 'utf8');
+}
+
+/** Starts Upper from the home; where the workout code fails to load, taps Retry once. */
+async function startUpper(page: Page): Promise<void> {
+  await openOverview(page, UPPER_CARD, upper.overviewTitle);
+  await button(page, 'Start').click();
+  const shown = await Promise.race([
+    expectTitle(page, 'Ready to go').then(() => 'workout'),
+    expectText(page, FAILED_NOTICE).then(() => 'notice'),
+  ]);
+  if (shown === 'notice') await button(page, 'Retry').click();
+  await expectTitle(page, 'Ready to go');
+}
+
+/** A 200 whose body is the file cut in half, as a flaky link or a bad proxy can give. */
+async function damaged(route: Route): Promise<void> {
+  const response = await route.fetch();
+  const body = await response.body();
+  await route.fulfill({ response, body: body.subarray(0, Math.floor(body.length / 2)) });
 }
 
 /** Requests that got no answer, from the page or from its worker. */
@@ -205,5 +249,71 @@ describe('offline', { skip: e2eSkip() }, () => {
     await waitForLiveApp(page);
     assert.match(await page.content(), /<!-- second build -->/);
     expectCleanRun(app);
+  });
+
+  it('stores no damaged copy of the workout code: with the network mended, Retry and a reload reach the workout', async (t) => {
+    let mended = false;
+    let damagedForWorker = 0;
+    const app = await openCorvana(t, {
+      contextOptions: { serviceWorkers: 'allow' },
+      beforeLoad: (page) =>
+        // The context's route sees the worker's own fetches as well as the page's.
+        page.context().route(CHUNK, async (route) => {
+          if (mended) return route.continue();
+          if (route.request().serviceWorker()) damagedForWorker++;
+          return damaged(route);
+        }),
+    });
+    const { page } = app;
+    // The worker's install has fetched the workout code while it came damaged.
+    await until(async () => damagedForWorker > 0, 'the worker asked for the workout code');
+    await openOverview(page, UPPER_CARD, upper.overviewTitle);
+    await button(page, 'Start').click();
+    await expectText(page, FAILED_NOTICE);
+
+    mended = true;
+    await button(page, 'Retry').click();
+    await expectTitle(page, 'Ready to go');
+
+    await page.goto(app.baseURL);
+    await waitForLiveApp(page);
+    await untilControlled(page);
+    assert.equal(await storedCopy(page, CHUNK), chunkOfBuild(), "the worker's copy is the build's");
+    await startUpper(page);
+    assert.equal(
+      await page.evaluate(() => navigator.serviceWorker.controller !== null),
+      true,
+      'the worker answered for the page',
+    );
+    expectCleanRun(app, { problems: CHUNK_PROBLEMS });
+  });
+
+  it('drops a stored copy of the workout code that fails to run, and fetches it afresh', async (t) => {
+    const app = await openInstallable(t);
+    const { page } = app;
+    await untilControlled(page);
+    // A copy spoilt in the cache, as a worker that checked nothing could have stored it.
+    await page.evaluate(async (source) => {
+      const names = (await caches.keys()).filter((n) => n.includes('precache'));
+      const cache = await caches.open(names[0]!);
+      const key = (await cache.keys()).find((k) =>
+        new RegExp(source).test(new URL(k.url).pathname),
+      );
+      const good = await (await cache.match(key!))!.text();
+      await cache.put(
+        key!,
+        new Response(good.slice(0, good.length >> 1), {
+          headers: { 'Content-Type': 'text/javascript' },
+        }),
+      );
+    }, CHUNK.source);
+    assert.notEqual(await storedCopy(page, CHUNK), chunkOfBuild());
+
+    await startUpper(page);
+    assert.equal(await storedCopy(page, CHUNK), chunkOfBuild(), 'the copy stored afresh');
+    await page.goto(app.baseURL);
+    await waitForLiveApp(page);
+    await startUpper(page);
+    expectCleanRun(app, { problems: CHUNK_PROBLEMS });
   });
 });
