@@ -12,14 +12,17 @@ export function exportArgs(dist: string): string[] {
   return ['export', '--platform', 'web', '--output-dir', path.relative(projectRoot, dist)];
 }
 
-/** Runs `expo export` for the web into `dist`, with its output on this terminal. */
-export function expoExport(dist: string): void {
+/**
+ * Runs `expo export` for the web into `dist`, with its output on this terminal; `env` is added to
+ * this process's environment for it.
+ */
+export function expoExport(dist: string, env: Record<string, string> = {}): void {
   const [command, args] = expoCommand(exportArgs(dist));
   const result = spawnSync(command, args, {
     cwd: projectRoot,
     stdio: 'inherit',
     // The sandboxes this runs in have no network, so telemetry would only wait for timeouts.
-    env: { EXPO_NO_TELEMETRY: '1', ...process.env },
+    env: { EXPO_NO_TELEMETRY: '1', ...process.env, ...env },
   });
   if (result.status !== 0) {
     throw new BuildError(
