@@ -7,17 +7,28 @@ import { expoCommand } from '../../tools/expo';
 import { projectRoot } from '../../tools/paths';
 import { BuildError } from './BuildError';
 
-/** The Expo CLI's arguments for a web export into `dist`. */
-export function exportArgs(dist: string): string[] {
-  return ['export', '--platform', 'web', '--output-dir', path.relative(projectRoot, dist)];
+/** The Expo CLI's arguments for a web export into `dist`, with `extra` after them. */
+export function exportArgs(dist: string, extra: readonly string[] = []): string[] {
+  return [
+    'export',
+    '--platform',
+    'web',
+    '--output-dir',
+    path.relative(projectRoot, dist),
+    ...extra,
+  ];
 }
 
 /**
  * Runs `expo export` for the web into `dist`, with its output on this terminal; `env` is added to
- * this process's environment for it.
+ * this process's environment for it, and `extraArgs` to the CLI's arguments.
  */
-export function expoExport(dist: string, env: Record<string, string> = {}): void {
-  const [command, args] = expoCommand(exportArgs(dist));
+export function expoExport(
+  dist: string,
+  env: Record<string, string> = {},
+  extraArgs: readonly string[] = [],
+): void {
+  const [command, args] = expoCommand(exportArgs(dist, extraArgs));
   const result = spawnSync(command, args, {
     cwd: projectRoot,
     stdio: 'inherit',
