@@ -1,5 +1,6 @@
 // `npm run bench`: the exported app against the hand-written floor page in headless Chromium, at
-// full speed and with the CPU slowed 4×. Prints one table and keeps it in results.json/.md.
+// full speed and with the CPU slowed 4×. Prints one table and keeps it in results.json/.md
+// (results-<phases>.json/.md for a run of only some phases).
 // Nothing here fails on a missed target; only a crash exits non-zero.
 import { writeFileSync } from 'node:fs';
 import os from 'node:os';
@@ -46,7 +47,8 @@ const USAGE = `Usage: npm run bench -- [options]
   --quick      fewer runs, for trying changes
   --jobs N     browsers side by side for the long wall-clock figures (accuracy, abandoned
                workouts; default 4; 1 runs everything one after another)
-  --only LIST  comma-separated phases: ${PHASES.join(',')}
+  --only LIST  comma-separated phases: ${PHASES.join(',')} (the table goes to
+               bench/results-<phases>.md, not results.md)
   --profile    also show where the app's main-thread time goes during a countdown, over a run
                of skips and when idle over abandoned workouts (function names are readable when
                CORVANA_DIST_DIR points at an export made with --no-minify)
@@ -516,17 +518,18 @@ function details(samples: Samples): string[] {
   return lines;
 }
 
-async function writeResults(rows: Row[], summary: string): Promise<void> {
+/** results.json and .md for a run of every phase; results-<phases>.json and .md for a part. */
+async function writeResults(rows: Row[], summary: string, name: string): Promise<void> {
   // Written as Prettier would format them, so `prettier --check` passes on the committed files.
   const prettier = await import('prettier');
   const config = (await prettier.resolveConfig(path.join(projectRoot, 'bench', 'run.ts'))) ?? {};
   const json = await prettier.format(JSON.stringify(rows), { ...config, parser: 'json' });
-  writeFileSync(path.join(projectRoot, 'bench', 'results.json'), json);
+  writeFileSync(path.join(projectRoot, 'bench', `${name}.json`), json);
   const md = await prettier.format(`${summary}\n\n${markdownTable(rows)}\n`, {
     ...config,
     parser: 'markdown',
   });
-  writeFileSync(path.join(projectRoot, 'bench', 'results.md'), md);
+  writeFileSync(path.join(projectRoot, 'bench', `${name}.md`), md);
 }
 
 async function main(): Promise<void> {
@@ -583,12 +586,13 @@ async function main(): Promise<void> {
         ),
       );
     }
-    if (options.phases.size === PHASES.length) {
-      await writeResults(rows, summary);
-      log('wrote bench/results.json and bench/results.md');
-    } else {
-      log('not all phases ran; bench/results.json and results.md left as they were');
-    }
+    // A part of the run never overwrites the whole table.
+    const name =
+      options.phases.size === PHASES.length
+        ? 'results'
+        : `results-${PHASES.filter((p) => options.phases.has(p)).join('-')}`;
+    await writeResults(rows, summary, name);
+    log(`wrote bench/${name}.json and bench/${name}.md`);
   } finally {
     process.off('SIGINT', stop);
     process.off('SIGTERM', stop);
