@@ -3,6 +3,8 @@
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import { cpSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, describe, it } from 'node:test';
@@ -22,7 +24,7 @@ import {
   runOut,
   type Corvana,
 } from './appHelpers';
-import { e2eSkip, expectText, waitForLiveApp } from './harness';
+import { e2eSkip, expectText, launch, PHONE_VIEWPORT, waitForLiveApp } from './harness';
 
 const UPPER_CARD = spokenCardLabel(upper);
 const REST_MS = 15_000;
@@ -45,12 +47,12 @@ function openInstallable(t: Parameters<typeof openCorvana>[0]): Promise<Corvana>
   return openCorvana(t, { contextOptions: { serviceWorkers: 'allow' } });
 }
 
-/** Waits until the worker has installed and answers for the page. */
-async function untilControlled(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-  });
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+/** Waits until the worker has installed and answers for the page (or a worker that fails, not). */
+function untilControlled(page: Page): Promise<void> {
+  return until(
+    () => page.evaluate(() => navigator.serviceWorker.controller !== null),
+    'the worker answered for the page',
+  );
 }
 
 /** The precache's entries as the page sees them: path (no leading slash) and revision. */
@@ -115,6 +117,11 @@ function chunkOfBuild(): string {
 /** Starts Upper from the home; where the workout code fails to load, taps Retry once. */
 async function startUpper(page: Page): Promise<void> {
   await openOverview(page, UPPER_CARD, upper.overviewTitle);
+  await startFromOverview(page);
+}
+
+/** Taps Start on the overview; where the workout code fails to load, taps Retry once. */
+async function startFromOverview(page: Page): Promise<void> {
   await button(page, 'Start').click();
   const shown = await Promise.race([
     expectTitle(page, 'Ready to go').then(() => 'workout'),
@@ -129,6 +136,37 @@ async function damaged(route: Route): Promise<void> {
   const response = await route.fetch();
   const body = await response.body();
   await route.fulfill({ response, body: body.subarray(0, Math.floor(body.length / 2)) });
+}
+
+/**
+ * A server in front of the site, as a bad proxy is: its first answer for the workout code, to
+ * whoever asks, is a 200 with the body cut in half, which the browser keeps in its HTTP cache
+ * like any hashed file (for a year, as immutable).
+ */
+async function spoilingProxy(
+  site: string,
+): Promise<{ url: string; spoilt: () => number; close(): Promise<void> }> {
+  let spoilt = 0;
+  const server = createServer((request, response) => {
+    void (async () => {
+      const url = new URL(request.url ?? '/', site);
+      const upstream = await fetch(url, { headers: { 'accept-encoding': 'identity' } });
+      let body = Buffer.from(await upstream.arrayBuffer());
+      if (CHUNK.test(url.pathname) && spoilt++ === 0) body = body.subarray(0, body.length >> 1);
+      const headers = Object.fromEntries(upstream.headers);
+      for (const name of ['content-encoding', 'content-length', 'transfer-encoding'])
+        delete headers[name];
+      response.writeHead(upstream.status, { ...headers, 'content-length': String(body.length) });
+      response.end(body);
+    })().catch((error: unknown) => response.destroy(error as Error));
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    spoilt: () => Math.min(spoilt, 1),
+    close: () => new Promise((resolve) => server.close(() => resolve())),
+  };
 }
 
 /** Requests that got no answer, from the page or from its worker. */
@@ -315,5 +353,30 @@ describe('offline', { skip: e2eSkip() }, () => {
     await waitForLiveApp(page);
     await startUpper(page);
     expectCleanRun(app, { problems: CHUNK_PROBLEMS });
+  });
+
+  it("installs with the build's copy of the workout code when a spoilt one sits in the HTTP cache", async (t) => {
+    const { browser, baseURL } = await launch();
+    const proxy = await spoilingProxy(baseURL);
+    t.after(() => proxy.close());
+    const context = await browser.newContext({
+      viewport: PHONE_VIEWPORT,
+      isMobile: true,
+      hasTouch: true,
+      serviceWorkers: 'allow',
+    });
+    t.after(() => context.close());
+    const errors: Error[] = [];
+    context.on('weberror', (e) => errors.push(e.error()));
+    const page = await context.newPage();
+    await page.goto(proxy.url);
+    await waitForLiveApp(page);
+    // The overview fetches the workout code ahead, most likely before the worker's install does.
+    await openOverview(page, UPPER_CARD, upper.overviewTitle);
+    await untilControlled(page);
+    assert.equal(proxy.spoilt(), 1, 'the spoilt answer was given');
+    assert.equal(await storedCopy(page, CHUNK), chunkOfBuild(), "the worker's copy is the build's");
+    await startFromOverview(page);
+    assert.deepEqual(errors, []);
   });
 });
