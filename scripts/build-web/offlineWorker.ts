@@ -67,10 +67,14 @@ cleanupOutdatedCaches();
 precache.precache((self as unknown as WorkerScope).__WB_MANIFEST);
 
 // First: a copy the page found broken. Its stored copy goes at once, so that whatever becomes of
-// the fetch, it is not served again.
+// the fetch, it is not served again. Only for files named by their content (stored under their
+// own URL), whose bytes a later build cannot change: the page and the other revised files go by
+// their own routes.
 registerRoute(
   ({ request, url }) =>
-    request.cache === 'reload' && precache.getCacheKeyForURL(url.href) !== undefined,
+    request.cache === 'reload' &&
+    request.mode !== 'navigate' &&
+    precache.getCacheKeyForURL(url.href) === url.href,
   async ({ request }) => {
     const cacheKey = precache.getCacheKeyForURL(request.url)!;
     await (await caches.open(precache.strategy.cacheName)).delete(cacheKey);
