@@ -4,9 +4,6 @@ import type { TestInstance } from 'test-renderer';
 
 import { advance, flush, renderApp, useFakeFrames } from '../testing/appHarness';
 
-jest.mock('../platform/sound/cueBackend', () => jest.requireActual('../testing/fakeCues'));
-jest.mock('../platform/system/exitApp', () => ({ exitApp: jest.fn(() => true) }));
-
 beforeEach(() => useFakeFrames(100));
 afterEach(() => {
   jest.useRealTimers();
