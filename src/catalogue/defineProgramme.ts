@@ -43,6 +43,7 @@ export function defineProgramme(src: ProgrammeSource): WorkoutProgramme {
     cardDuration: src.cardDuration,
     cardCount: `${n} Workout`,
     overviewTitle: src.overviewTitle,
+    // "Wokouts:" is kept as the app has always had it.
     overviewCountText: `Wokouts:${n}`,
     overviewTimeText: `Time:${src.cardDuration}`,
     overviewExercises,

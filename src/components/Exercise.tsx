@@ -12,6 +12,7 @@ import { useBodyWidth } from './bodyWidth';
 import { CountdownFrame } from './CountdownFrame';
 import { askToLeaveWorkout } from './leaveWorkout';
 
+// `Exercice` and its props are spelt as the app has always had them.
 export interface ExerciceProps {
   /** The exercise's animated picture. */
   pictureAsset: PictureKey;

@@ -11,6 +11,7 @@ import { CountdownFrame } from './CountdownFrame';
 import { stripLabelBox } from './ControlStrip';
 import { DarkPanel } from './DarkPanel';
 
+// The rest page; this file's name is kept as the app has always had it.
 export interface RestPageProps {
   /** Picture of the exercise that comes next. */
   pictureAsset: PictureKey;
