@@ -78,7 +78,9 @@ module.exports = defineConfig([
     },
   },
   {
+    // Nothing imports a test file, so no cycle runs through one.
     files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
     rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
   },
   {
