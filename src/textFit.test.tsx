@@ -4,7 +4,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, Platform, StyleSheet, type TextStyle } from 'react-native';
 
 import { lunges } from './catalogue';
-import { navigationRef } from './platform/navigation';
 import { lineCount, lineHeight, type FitBox } from './platform/typeface';
 import {
   flush,
@@ -14,12 +13,10 @@ import {
   useFakeFrames,
   wayBack,
 } from './testing/appHarness';
+import { topScreen as topNativeScreen } from './testing/nativeScreens';
 import type { TestInstance as RenderedNode } from 'test-renderer';
 import { textPresets, type TextPresetName } from './theme';
 import { WINDOWS } from './testing/windows';
-
-jest.mock('./platform/sound/cueBackend', () => require('./testing/fakeCues'));
-jest.mock('./platform/system/exitApp', () => ({ exitApp: jest.fn(() => false) }));
 
 beforeEach(() => useFakeFrames(100));
 afterEach(async () => {
@@ -196,10 +193,8 @@ const stops: { name: string; rows: (w: Window) => Row[] }[] = [
 
 /** The page on top of the stack, where the user's eyes are: of a workout, the page in view. */
 function topScreen(): RenderedNode {
-  const routes = navigationRef.getRootState()?.routes ?? [];
-  const key = routes.at(-1)?.key;
-  const [host] = screen.container.queryAll((n) => n.props.screenId === key);
-  if (!host) throw new Error(`no screen drawn for ${routes.at(-1)?.name}`);
+  const host = topNativeScreen()?.host;
+  if (!host) throw new Error('no page in the stack');
   const pages = host.queryAll((n) => n.props.testID === 'workout-page');
   return pages.at(-1) ?? host;
 }

@@ -3,7 +3,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useEffectEvent, type RefObject } from 'react';
 
-import { inFrame } from '../countdown';
+import { inFrame } from '../frames';
 
 const HEADING = 'h1, h2, h3, h4, h5, h6, [role="heading"]';
 
