@@ -18,7 +18,14 @@ import { describe, it } from 'node:test';
 import type { CDPSession, Page } from 'playwright-core';
 
 import { lunges, spokenCardLabel, upper } from '../src/catalogue';
-import { button, expectCleanRun, expectTitle, homeCard, openCorvana } from './appHelpers';
+import {
+  button,
+  eventually,
+  expectCleanRun,
+  expectTitle,
+  homeCard,
+  openCorvana,
+} from './appHelpers';
 import { e2eSkip } from './harness';
 
 /** The two shortest programmes, in turn, so each third holds as many of each. */
@@ -62,10 +69,16 @@ async function skipPage(page: Page): Promise<void> {
       const ring = (window as { soakPage?: WeakRef<Element> }).soakPage?.deref();
       return !ring?.isConnected || (!inDocument && !ring.checkVisibility());
     }, inDocument);
+  // React finishes what a frame started in tasks of its own, which a busy machine may run after
+  // the check: wait for them in real time, with the clock stopped, so no further frame passes.
   await page.clock.runFor(16);
-  assert.ok(await left(false), 'the page stayed in view after Skip and a frame');
+  await eventually(() => left(false), true, 'the page stayed in view after Skip and a frame');
   await page.clock.runFor(16);
-  assert.ok(await left(true), 'the page stayed in the document a frame after it left the view');
+  await eventually(
+    () => left(true),
+    true,
+    'the page stayed in the document a frame after it left the view',
+  );
 }
 
 describe('a long session in the browser', { skip: e2eSkip() }, () => {
