@@ -12,6 +12,12 @@ import { expo, removeDir, REPO, type Ran } from './project';
 const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
 const PLATFORMS = ['android', 'ios'] as const;
 
+// Metro keeps its file map in the temp folder and writes it in place, so a dev server stopped
+// mid-write (or a cache from another Node) leaves one it cannot read. It says so with the stack
+// and crawls afresh: a notice about the cache, not an error of the build.
+const CACHE_FALLBACK =
+  /^Error while reading cache, falling back to a full crawl:\n(?:[ \t]+\S.*\n)*/gm;
+
 interface Metadata {
   fileMetadata: Record<string, { bundle: string; assets: { path: string; ext: string }[] }>;
 }
@@ -32,7 +38,7 @@ after(() => {
 describe('expo export for the devices', () => {
   it('finishes offline without an error', () => {
     assert.equal(exported.code, 0, exported.output);
-    assert.doesNotMatch(exported.output, /^\s*error\b/im);
+    assert.doesNotMatch(exported.output.replace(CACHE_FALLBACK, ''), /^\s*error\b/im);
   });
 
   for (const platform of PLATFORMS) {
