@@ -1,45 +1,57 @@
 // The exported app installed by one load, then run with no network at all; and a new build
 // taking the old one's place in the cache.
-import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import { cpSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { after, describe, it } from 'node:test';
-import type { Page, Request } from 'playwright-core';
+
+import type { Page, Request } from '@playwright/test';
 
 import { spokenCardLabel, upper } from '../src/catalogue';
-import { projectRoot } from '../tools/paths';
 import { addServiceWorker, missingFromPrecache } from '../scripts/build-web/serviceWorker';
+import { distDir } from '../tools/paths';
+import { startServer } from '../tools/staticServer';
 import {
   button,
   cueMark,
   cuesPlayedSince,
   expectCleanRun,
-  expectTitle,
-  openCorvana,
+  heading,
   openOverview,
   runOut,
+  waitForLiveApp,
   type Corvana,
 } from './appHelpers';
-import { e2eSkip, waitForLiveApp } from './harness';
+import { expect, test as base } from './fixtures';
 
 const UPPER_CARD = spokenCardLabel(upper);
 const REST_MS = 15_000;
 
-// The suite serves a copy of the export, so that the second build below can be made in place.
 const builtDir = process.env.CORVANA_DIST_DIR
   ? path.resolve(process.env.CORVANA_DIST_DIR)
-  : path.join(projectRoot, 'dist');
-const siteDir = mkdtempSync(path.join(tmpdir(), 'corvana-offline-'));
-cpSync(builtDir, siteDir, { recursive: true });
-process.env.CORVANA_DIST_DIR = siteDir;
-after(() => rmSync(siteDir, { recursive: true, force: true }));
+  : distDir;
 
-/** The app with its service worker let in (the other suites keep it out). */
-function openInstallable(t: Parameters<typeof openCorvana>[0]): Promise<Corvana> {
-  return openCorvana(t, { contextOptions: { serviceWorkers: 'allow' } });
-}
+/**
+ * Each test serves a copy of the export of its own, on an origin of its own, so that a second
+ * build can be made in place.
+ */
+const test = base.extend<{ siteDir: string }>({
+  // eslint-disable-next-line no-empty-pattern
+  siteDir: async ({}, use) => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'corvana-offline-'));
+    cpSync(builtDir, dir, { recursive: true });
+    await use(dir);
+    rmSync(dir, { recursive: true, force: true });
+  },
+  baseURL: async ({ siteDir }, use) => {
+    const server = await startServer({ root: siteDir, port: 0, host: '127.0.0.1' });
+    await use(server.url);
+    await server.close();
+  },
+});
+
+// The app's service worker let in (the other files keep it out).
+test.use({ serviceWorkers: 'allow' });
 
 /** Waits until the worker has installed and answers for the page. */
 async function untilControlled(page: Page): Promise<void> {
@@ -66,26 +78,17 @@ function precached(page: Page): Promise<{ file: string; revision: string | null 
 }
 
 /** Every file of the site but the worker itself, Expo's build notes and dotfiles. */
-function siteFiles(): string[] {
+function siteFiles(siteDir: string): string[] {
   return readdirSync(siteDir, { recursive: true, withFileTypes: true })
     .filter((e) => e.isFile())
     .map((e) => path.relative(siteDir, path.join(e.parentPath, e.name)).split(path.sep).join('/'))
     .filter((f) => f !== 'sw.js' && f !== 'metadata.json' && !/(^|\/)\./.test(f));
 }
 
-const md5 = (file: string) =>
+const md5 = (siteDir: string, file: string) =>
   createHash('md5')
     .update(readFileSync(path.join(siteDir, file)))
     .digest('hex');
-
-/** Polls `check` in real time until it holds; a worker's install and take-over take seconds. */
-async function until(check: () => Promise<boolean>, what: string): Promise<void> {
-  const deadline = Date.now() + 20_000;
-  while (!(await check())) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting until ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
 
 /** Requests that got no answer, from the page or from its worker. */
 function failedRequests(app: Corvana): string[] {
@@ -96,14 +99,18 @@ function failedRequests(app: Corvana): string[] {
   return failed;
 }
 
-describe('offline', { skip: e2eSkip() }, () => {
-  it('runs a workout with no network once a load has installed it', async (t) => {
-    const app = await openInstallable(t);
+test.describe('offline', () => {
+  test('runs a workout with no network once a load has installed it', async ({
+    openApp,
+    siteDir,
+  }) => {
+    const app = await openApp();
     const { page, context } = app;
     await untilControlled(page);
     const cached = (await precached(page)).map((e) => e.file);
-    assert.deepEqual(missingFromPrecache(siteFiles(), cached), [], 'files the app needs offline');
-    assert.deepEqual([...cached].sort(), siteFiles().sort(), 'the precache is the whole site');
+    const files = siteFiles(siteDir);
+    expect(missingFromPrecache(files, cached), 'files the app needs offline').toEqual([]);
+    expect([...cached].sort(), 'the precache is the whole site').toEqual(files.sort());
 
     const failed = failedRequests(app);
     const answered: string[] = [];
@@ -120,34 +127,37 @@ describe('offline', { skip: e2eSkip() }, () => {
     await waitForLiveApp(page);
     const now = await page.evaluate(() => Date.now());
     await page.clock.pauseAt(now + 100);
-    assert.equal(await page.evaluate(() => navigator.serviceWorker.controller !== null), true);
+    expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
 
     await openOverview(page, UPPER_CARD, upper.overviewTitle);
     await button(page, 'Start').click();
-    await expectTitle(page, 'Ready to go');
+    await expect(heading(page, 'Ready to go')).toBeVisible();
     const mark = await cueMark(app);
     await runOut(page, REST_MS);
     await cuesPlayedSince(app, mark, ['whistle.mp3']);
-    await expectTitle(page, upper.workoutSteps[0]!.name);
-    await button(page, 'Pause').waitFor();
+    await expect(heading(page, upper.workoutSteps[0]!.name)).toBeVisible();
+    await expect(button(page, 'Pause')).toBeVisible();
 
-    assert.deepEqual(failed, [], 'requests that failed offline');
-    assert.deepEqual(answered, [], 'answers that did not come from the service worker');
+    expect(failed, 'requests that failed offline').toEqual([]);
+    expect(answered, 'answers that did not come from the service worker').toEqual([]);
     expectCleanRun(app);
   });
 
-  it('replaces the cache of one build with the next, leaving nothing of the old', async (t) => {
+  test('replaces the cache of one build with the next, leaving nothing of the old', async ({
+    openApp,
+    siteDir,
+  }) => {
     // The first build has a file the second one drops; the second changes the page.
     const retired = 'retired-note.txt';
     writeFileSync(path.join(siteDir, retired), 'only in the first build\n');
     await addServiceWorker(siteDir);
-    const app = await openInstallable(t);
+    const app = await openApp();
     const { page, context } = app;
     await untilControlled(page);
     const first = await precached(page);
-    assert.ok(first.some((e) => e.file === retired));
+    expect(first.some((e) => e.file === retired)).toBeTruthy();
     const pageBefore = first.find((e) => e.file === 'index.html');
-    assert.equal(pageBefore?.revision, md5('index.html'));
+    expect(pageBefore?.revision).toBe(md5(siteDir, 'index.html'));
 
     rmSync(path.join(siteDir, retired));
     const index = path.join(siteDir, 'index.html');
@@ -160,50 +170,51 @@ describe('offline', { skip: e2eSkip() }, () => {
     // The load that finds the new worker: it installs, takes over and clears out the old build.
     await page.reload();
     await waitForLiveApp(page);
-    await until(
-      () =>
-        page.evaluate(
-          async ([newRevision, oldRevision]) => {
-            // Done once the worker that cached the new page has finished taking over.
-            const registration = await navigator.serviceWorker.getRegistration();
-            const names = (await caches.keys()).filter((n) => n.includes('precache'));
-            const keys = names.length === 1 ? await (await caches.open(names[0]!)).keys() : [];
-            const revisions = keys
-              .filter((k) => new URL(k.url).pathname === '/index.html')
-              .map((k) => new URL(k.url).searchParams.get('__WB_REVISION__'));
-            return (
-              registration?.active?.state === 'activated' &&
-              !registration.installing &&
-              !registration.waiting &&
-              navigator.serviceWorker.controller === registration.active &&
-              revisions.includes(newRevision!) &&
-              !revisions.includes(oldRevision!)
-            );
-          },
-          [md5('index.html'), pageBefore?.revision] as const,
-        ),
-      'the new worker took over',
-    );
+    // A worker's install and take-over take seconds.
+    await expect
+      .poll(
+        () =>
+          page.evaluate(
+            async ([newRevision, oldRevision]) => {
+              // Done once the worker that cached the new page has finished taking over.
+              const registration = await navigator.serviceWorker.getRegistration();
+              const names = (await caches.keys()).filter((n) => n.includes('precache'));
+              const keys = names.length === 1 ? await (await caches.open(names[0]!)).keys() : [];
+              const revisions = keys
+                .filter((k) => new URL(k.url).pathname === '/index.html')
+                .map((k) => new URL(k.url).searchParams.get('__WB_REVISION__'));
+              return (
+                registration?.active?.state === 'activated' &&
+                !registration.installing &&
+                !registration.waiting &&
+                navigator.serviceWorker.controller === registration.active &&
+                revisions.includes(newRevision!) &&
+                !revisions.includes(oldRevision!)
+              );
+            },
+            [md5(siteDir, 'index.html'), pageBefore?.revision] as const,
+          ),
+        { message: 'the new worker took over', timeout: 20_000 },
+      )
+      .toBe(true);
 
     const second = await precached(page);
-    assert.deepEqual(
+    expect(
       second.map((e) => e.file).sort(),
-      siteFiles().sort(),
       'the cache holds the second build and nothing else',
-    );
-    assert.equal(second.find((e) => e.file === 'index.html')?.revision, md5('index.html'));
-    assert.notEqual(md5('index.html'), pageBefore?.revision);
-    assert.equal(
+    ).toEqual(siteFiles(siteDir).sort());
+    expect(second.find((e) => e.file === 'index.html')?.revision).toBe(md5(siteDir, 'index.html'));
+    expect(md5(siteDir, 'index.html')).not.toBe(pageBefore?.revision);
+    expect(
       await page.evaluate(() => navigator.serviceWorker.controller!.scriptURL),
-      firstWorker,
       'the same worker URL, updated in place',
-    );
+    ).toBe(firstWorker);
 
     // The next load, offline, is the second build's page.
     await context.setOffline(true);
     await page.reload();
     await waitForLiveApp(page);
-    assert.match(await page.content(), /<!-- second build -->/);
+    expect(await page.content()).toMatch(/<!-- second build -->/);
     expectCleanRun(app);
   });
 });

@@ -1,0 +1,113 @@
+// The browser suite's test and its fixtures. Each test's page comes with a record of what it
+// logged, threw, asked of other origins, had refused and had blocked by its policy; `openApp`
+// opens the app in it. Playwright keeps the trace and a screenshot of a test that fails, and the
+// record goes with them as the page's log.
+import { writeFileSync } from 'node:fs';
+
+import { test as base, expect } from '@playwright/test';
+
+import { findChromium, NO_CHROMIUM } from '../tools/chromium';
+import { openCorvana, type Corvana, type OpenAppOptions, type PageRecord } from './appHelpers';
+
+export { expect };
+
+/** What a context that blocks service workers logs in place of registering one. */
+const BLOCKED_WORKER_WARNING = 'Service Worker registration blocked by Playwright';
+
+/** Opens the app in the test's page (the `openApp` fixture). */
+export type OpenApp = (options?: OpenAppOptions) => Promise<Corvana>;
+
+interface Fixtures {
+  /** Skips the test where there is no Chromium; the run has said so once (and fails on CI). */
+  chromiumThere: void;
+  /**
+   * What the page has said and met so far. The test fails if anything is left in
+   * `cspViolations` when it ends; a test that causes some on purpose takes them out.
+   */
+  record: PageRecord;
+  /** Opens the app in the test's page, with the cue recorder in place from its first load. */
+  openApp: OpenApp;
+}
+
+export const test = base.extend<Fixtures>({
+  chromiumThere: [
+    // Playwright reads a fixture's dependencies from its first parameter, so it has to be a pattern.
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use, testInfo) => {
+      testInfo.skip(findChromium() === null, NO_CHROMIUM);
+      await use();
+    },
+    { auto: true },
+  ],
+
+  record: [
+    async ({ context, baseURL }, use, testInfo) => {
+      if (!baseURL) throw new Error('e2e: no baseURL; run the suite through `npx playwright test`');
+      const origin = new URL(baseURL).origin;
+      const record: PageRecord = {
+        logs: [],
+        errors: [],
+        foreignRequests: [],
+        httpErrors: [],
+        cspViolations: [],
+      };
+      await context.exposeBinding('__corvanaCspViolation', (_source, violation: string) => {
+        record.cspViolations.push(violation);
+      });
+      // Init scripts run outside the page's policy, so this listener is there before anything it
+      // could block.
+      await context.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (e) => {
+          const where = e.sourceFile ? ` (${e.sourceFile}:${e.lineNumber})` : '';
+          const report = (window as unknown as { __corvanaCspViolation(v: string): void })
+            .__corvanaCspViolation;
+          report(`${e.effectiveDirective}: ${e.blockedURI || 'inline'}${where}`);
+        });
+      });
+      context.on('console', (message) => {
+        // Playwright's own word that it kept the app's worker out, not the app's.
+        if (message.text() === BLOCKED_WORKER_WARNING) return;
+        record.logs.push({
+          type: message.type(),
+          text: message.text(),
+          url: message.location().url,
+        });
+      });
+      context.on('weberror', (webError) => record.errors.push(webError.error()));
+      context.on('request', (request) => {
+        const url = new URL(request.url());
+        if (url.protocol === 'data:' || url.protocol === 'blob:') return;
+        if (url.origin !== origin) record.foreignRequests.push(request.url());
+      });
+      context.on('response', (response) => {
+        const url = new URL(response.url());
+        if (url.origin === origin && response.status() >= 400) {
+          record.httpErrors.push(`${response.status()} ${url.pathname}`);
+        }
+      });
+
+      await use(record);
+
+      const blocked = record.cspViolations.length > 0;
+      if (blocked || testInfo.status !== testInfo.expectedStatus) {
+        const lines = [
+          ...record.logs.map((l) => `console.${l.type}: ${l.text}${l.url ? ` (${l.url})` : ''}`),
+          ...record.errors.map((e) => `pageerror: ${e.stack ?? e.message}`),
+          ...record.foreignRequests.map((u) => `foreign request: ${u}`),
+          ...record.httpErrors.map((h) => `http: ${h}`),
+          ...record.cspViolations.map((v) => `blocked by the policy: ${v}`),
+        ];
+        // Beside the trace and the screenshot in test-results/, and in the report.
+        const file = testInfo.outputPath('page.log');
+        writeFileSync(file, lines.join('\n') + '\n');
+        await testInfo.attach('page log', { path: file, contentType: 'text/plain' });
+      }
+      if (blocked) throw new Error(`the page's policy blocked: ${record.cspViolations.join('; ')}`);
+    },
+    { auto: true },
+  ],
+
+  openApp: async ({ page, record, baseURL }, use) => {
+    await use((options) => openCorvana(page, record, baseURL!, options));
+  },
+});
