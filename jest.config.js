@@ -41,6 +41,7 @@ function project(preset, name, extra) {
 module.exports = {
   // The app-level suites render whole workouts page by page: seconds of a busy machine's time.
   testTimeout: 30_000,
+  testSequencer: '<rootDir>/jest.sequencer.js',
   projects: [
     // Android also runs the platform-free tests (pure logic, the asset generator).
     project(getAndroidPreset(), 'android', { ignore: [webTests] }),
