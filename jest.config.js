@@ -4,6 +4,8 @@
 const { getAndroidPreset, getIOSPreset, getWebPreset } = require('jest-expo/config');
 
 const ignored = ['/node_modules/', '/e2e/', '/native/', '/dist/', '/bench/'];
+// Under the device presets the app stands on fakes of its cues, its exit and AppState.
+const nativeSetup = ['<rootDir>/jest.setup.native.ts'];
 // Packages that ship ES modules only, which Jest loads as CommonJS: Babel turns them, as it does
 // React Native's own.
 const esmOnly = ['fast-check'];
@@ -26,7 +28,7 @@ function project(preset, name, extra) {
   return {
     ...rest,
     displayName: { name, color: preset.displayName?.color ?? 'white' },
-    setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+    setupFilesAfterEnv: ['<rootDir>/jest.setup.ts', ...(extra.setup ?? [])],
     // Test Renderer hands React's render to queueMicrotask when it is asked: faked, a state set in
     // a fake frame would render inside that frame, before the tap that follows it in one event.
     // React renders once the event is over, as react-test-renderer (which took the real one) had it.
@@ -44,8 +46,12 @@ module.exports = {
   testSequencer: '<rootDir>/jest.sequencer.js',
   projects: [
     // Android also runs the platform-free tests (pure logic, the asset generator).
-    project(getAndroidPreset(), 'android', { ignore: [webTests] }),
-    project(getIOSPreset(), 'ios', { roots: ['<rootDir>/src'], ignore: [webTests] }),
+    project(getAndroidPreset(), 'android', { ignore: [webTests], setup: nativeSetup }),
+    project(getIOSPreset(), 'ios', {
+      roots: ['<rootDir>/src'],
+      ignore: [webTests],
+      setup: nativeSetup,
+    }),
     project(getWebPreset(), 'web', { testRegex: webTests }),
   ],
 };

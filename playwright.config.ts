@@ -19,9 +19,10 @@ if (executablePath === null && process.env.TEST_WORKER_INDEX === undefined) {
 
 /**
  * Files that need the machine to themselves: the soak test's heap figures count the engine's
- * compiled code, which lags behind on a machine busy with other pages.
+ * compiled code, which lags behind on a machine busy with other pages, and the first-paint test
+ * times a page at a quarter of the CPU, which other pages would slow unevenly.
  */
-const ALONE = /\/soak\.test\.ts$/;
+const ALONE = /\/(soak|firstPaint)\.test\.ts$/;
 
 /**
  * Set by `npm run test:e2e`: the whole suite, ALONE's files once the rest is over. Playwright

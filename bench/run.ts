@@ -1,5 +1,6 @@
 // `npm run bench`: the exported app against the hand-written floor page in headless Chromium, at
-// full speed and with the CPU slowed 4×. Prints one table and keeps it in results.json/.md.
+// full speed and with the CPU slowed 4×. Prints one table and keeps it in results.json/.md
+// (results-<phases>.json/.md for a run of only some phases).
 // Nothing here fails on a missed target; only a crash exits non-zero.
 import { writeFileSync } from 'node:fs';
 import os from 'node:os';
@@ -23,6 +24,7 @@ import {
   type AccuracyResult,
   type CountdownResult,
   type Side,
+  type StartTimes,
   type StartupResult,
   type Target,
   type WakeLockResult,
@@ -45,7 +47,8 @@ const USAGE = `Usage: npm run bench -- [options]
   --quick      fewer runs, for trying changes
   --jobs N     browsers side by side for the long wall-clock figures (accuracy, abandoned
                workouts; default 4; 1 runs everything one after another)
-  --only LIST  comma-separated phases: ${PHASES.join(',')}
+  --only LIST  comma-separated phases: ${PHASES.join(',')} (the table goes to
+               bench/results-<phases>.md, not results.md)
   --profile    also show where the app's main-thread time goes during a countdown, over a run
                of skips and when idle over abandoned workouts (function names are readable when
                CORVANA_DIST_DIR points at an export made with --no-minify)
@@ -103,6 +106,8 @@ function log(message: string): void {
 }
 
 const ms = (n: number) => `${n.toFixed(1)} ms`;
+const startLine = (t: StartTimes) =>
+  `paint ${ms(t.fcp)}, largest ${ms(t.lcp)} (${t.lcpOf ?? '?'}), answers taps ${ms(t.live)}`;
 
 /** App first on even runs, floor first on odd ones, so drift during a run favours neither. */
 function sidesFor(run: number): Side[] {
@@ -171,13 +176,13 @@ async function measure(options: Options, sites: Sites, browser: Browser): Promis
           const r = await measureStartup(browser, target(side), rate);
           samples.startup[side][rate].push(r);
           log(
-            `start     ${side.padEnd(5)} ${rate}× run ${run + 1}/${runs}: cold ${ms(r.cold)} (live ${ms(r.coldLive)}), warm ${ms(r.warm)}, script ${r.scriptBytes} B`,
+            `start     ${side.padEnd(5)} ${rate}× run ${run + 1}/${runs}: cold ${startLine(r.cold)}; warm ${startLine(r.warm)}; script ${r.scriptBytes} B`,
           );
         }
         const w = await measureStartupWithWorker(browser, target('app'), rate);
         samples.startupWorker[rate].push(w);
         log(
-          `start     app   ${rate}× run ${run + 1}/${runs}, service worker installed: cold ${ms(w.cold)} (${w.fromNetwork} files from the network), warm ${ms(w.warm)}`,
+          `start     app   ${rate}× run ${run + 1}/${runs}, service worker installed: cold ${startLine(w.cold)} (${w.fromNetwork} files from the network); warm ${startLine(w.warm)}`,
         );
       }
     }
@@ -241,8 +246,10 @@ async function measure(options: Options, sites: Sites, browser: Browser): Promis
 }
 
 const KB = 1024;
-/** How much slower than its first visit the installed app may start. */
-const WORKER_START_FACTOR = 1.25;
+/** How much later than the floor's the home may be painted, at 4×. */
+const PAINT_RATIO = 1.2;
+/** How much later than the floor's the home may answer a tap, at 4×. */
+const TAPS_RATIO = 2;
 const MB = 1024 * 1024;
 
 function buildRows(samples: Samples): Row[] {
@@ -263,58 +270,68 @@ function buildRows(samples: Samples): Row[] {
     if (values) rows.push({ ...input, ...values });
   };
 
-  for (const rate of RATES) {
-    add(
-      { figure: `Cold start to painted home, ${rate}×`, unit: 'ms', target: { ratio: 2 } },
-      both(samples.startup, rate, (r) => r.cold),
-    );
-  }
-  for (const rate of RATES) {
-    add(
-      { figure: `Warm start to painted home, ${rate}×`, unit: 'ms', target: { ratio: 2 } },
-      both(samples.startup, rate, (r) => r.warm),
-    );
-  }
-  // The installed app against its own first visit: the worker is there for offline use, and
-  // must not make starting slower.
-  const withWorker = (
-    pick: (r: WorkerStartupResult) => number,
-    without: (r: StartupResult) => number,
-    name: string,
-  ) => {
+  // Start-up is judged at 4× against the floor of the same run, which moves with the host as the
+  // app does; the unthrottled figures are there to read beside them.
+  const at4 = (rate: Rate, target: RowInput['target']) => (rate === 4 ? target : null);
+  const LOADS = [
+    ['cold', 'Cold'],
+    ['warm', 'Warm'],
+  ] as const;
+  for (const [load, name] of LOADS) {
     for (const rate of RATES) {
-      const list = samples.startupWorker[rate];
-      const plain = samples.startup.app[rate];
-      if (list.length === 0 || plain.length === 0) continue;
-      const bound = WORKER_START_FACTOR * med(plain, without);
-      const floor = samples.startup.floor[rate];
-      rows.push({
-        figure: `${name} to painted home, service worker installed, ${rate}×`,
-        unit: 'ms',
-        app: med(list, pick),
-        ...(floor.length > 0 ? { floor: med(floor, without) } : {}),
-        target: {
-          atMost: bound,
-          label: `≤ ${WORKER_START_FACTOR} × without (${bound.toFixed(0)})`,
+      add(
+        {
+          figure: `${name} start to painted home (first contentful paint), ${rate}×`,
+          unit: 'ms',
+          target: at4(rate, { ratio: PAINT_RATIO }),
         },
-      });
+        both(samples.startup, rate, (r) => r[load].fcp),
+      );
+    }
+  }
+  for (const [load, name] of LOADS) {
+    for (const rate of RATES) {
+      add(
+        { figure: `${name} start to largest contentful paint, ${rate}×`, unit: 'ms', target: null },
+        both(samples.startup, rate, (r) => r[load].lcp),
+      );
+    }
+  }
+  // The installed app: every file but the page from its worker. The floor has no worker; its
+  // loads are those of the same kind (cold or warm) in the same run.
+  const withWorker = (pick: (t: StartTimes) => number, name: string, target: number | null) => {
+    for (const [load, loadName] of LOADS) {
+      for (const rate of RATES) {
+        const list = samples.startupWorker[rate];
+        if (list.length === 0) continue;
+        const floor = samples.startup.floor[rate];
+        add(
+          {
+            figure: `${loadName} start to ${name}, service worker installed, ${rate}×`,
+            unit: 'ms',
+            target: target === null ? null : at4(rate, { ratio: target }),
+          },
+          {
+            app: med(list, (r) => pick(r[load])),
+            ...(floor.length > 0 ? { floor: med(floor, (r) => pick(r[load])) } : {}),
+          },
+        );
+      }
     }
   };
-  withWorker(
-    (r) => r.cold,
-    (r) => r.cold,
-    'Cold start',
-  );
-  withWorker(
-    (r) => r.warm,
-    (r) => r.warm,
-    'Warm start',
-  );
-  for (const rate of RATES) {
-    add(
-      { figure: `Cold start to a home that answers taps, ${rate}×`, unit: 'ms', target: null },
-      both(samples.startup, rate, (r) => r.coldLive),
-    );
+  withWorker((t) => t.fcp, 'painted home', PAINT_RATIO);
+  withWorker((t) => t.lcp, 'largest contentful paint', null);
+  for (const [load, name] of LOADS) {
+    for (const rate of RATES) {
+      add(
+        {
+          figure: `${name} start to a home that answers taps, ${rate}×`,
+          unit: 'ms',
+          target: load === 'cold' ? at4(rate, { ratio: TAPS_RATIO }) : null,
+        },
+        both(samples.startup, rate, (r) => r[load].live),
+      );
+    }
   }
   const bytes = both(samples.startup, 1, (r) => r.scriptBytes / KB);
   add(
@@ -463,10 +480,19 @@ function details(samples: Samples): string[] {
         );
       }
     }
+    for (const side of ['app', 'floor'] as const) {
+      const st = samples.startup[side][rate];
+      if (st.length > 0) {
+        const largest = [...new Set(st.map((r) => r.cold.lcpOf ?? '?'))].join(', ');
+        lines.push(
+          `start ${side} ${rate}×: cold paints ${st.map((r) => r.cold.fcp.toFixed(0)).join(', ')} ms, answers taps ${st.map((r) => r.cold.live.toFixed(0)).join(', ')} ms; largest contentful paint: ${largest}`,
+        );
+      }
+    }
     const w = samples.startupWorker[rate];
     if (w.length > 0) {
       lines.push(
-        `service worker ${rate}×: cold ${w.map((r) => r.cold.toFixed(1)).join(', ')} ms, warm ${w.map((r) => r.warm.toFixed(1)).join(', ')} ms; files of the cold load not from the worker ${m(w.map((r) => r.fromNetwork))}`,
+        `service worker ${rate}×: cold paints ${w.map((r) => r.cold.fcp.toFixed(1)).join(', ')} ms, warm ${w.map((r) => r.warm.fcp.toFixed(1)).join(', ')} ms, cold answers taps ${m(w.map((r) => r.cold.live))} ms; files of the cold load not from the worker ${m(w.map((r) => r.fromNetwork))}`,
       );
     }
     for (const side of ['app', 'floor'] as const) {
@@ -492,17 +518,18 @@ function details(samples: Samples): string[] {
   return lines;
 }
 
-async function writeResults(rows: Row[], summary: string): Promise<void> {
+/** results.json and .md for a run of every phase; results-<phases>.json and .md for a part. */
+async function writeResults(rows: Row[], summary: string, name: string): Promise<void> {
   // Written as Prettier would format them, so `prettier --check` passes on the committed files.
   const prettier = await import('prettier');
   const config = (await prettier.resolveConfig(path.join(projectRoot, 'bench', 'run.ts'))) ?? {};
   const json = await prettier.format(JSON.stringify(rows), { ...config, parser: 'json' });
-  writeFileSync(path.join(projectRoot, 'bench', 'results.json'), json);
+  writeFileSync(path.join(projectRoot, 'bench', `${name}.json`), json);
   const md = await prettier.format(`${summary}\n\n${markdownTable(rows)}\n`, {
     ...config,
     parser: 'markdown',
   });
-  writeFileSync(path.join(projectRoot, 'bench', 'results.md'), md);
+  writeFileSync(path.join(projectRoot, 'bench', `${name}.md`), md);
 }
 
 async function main(): Promise<void> {
@@ -559,12 +586,13 @@ async function main(): Promise<void> {
         ),
       );
     }
-    if (options.phases.size === PHASES.length) {
-      await writeResults(rows, summary);
-      log('wrote bench/results.json and bench/results.md');
-    } else {
-      log('not all phases ran; bench/results.json and results.md left as they were');
-    }
+    // A part of the run never overwrites the whole table.
+    const name =
+      options.phases.size === PHASES.length
+        ? 'results'
+        : `results-${PHASES.filter((p) => options.phases.has(p)).join('-')}`;
+    await writeResults(rows, summary, name);
+    log(`wrote bench/${name}.json and bench/${name}.md`);
   } finally {
     process.off('SIGINT', stop);
     process.off('SIGTERM', stop);

@@ -348,7 +348,7 @@ const faults: Fault[] = [
   },
   {
     what: 'the typeface failing',
-    route: { url: '**/*.ttf', answer: (r) => r.fulfill({ status: 404, body: 'Not found' }) },
+    route: { url: '**/*.woff2', answer: (r) => r.fulfill({ status: 404, body: 'Not found' }) },
     spoils: Infinity,
     warns: [/^Could not load Lato: (Lato_\d+\w+(, )?)+ did not load$/],
     httpErrors: [/^404 \/assets\/.*\/Lato_\w+\./],

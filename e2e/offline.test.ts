@@ -1,11 +1,13 @@
-// The exported app installed by one load, then run with no network at all; and a new build
-// taking the old one's place in the cache.
+// The exported app installed by one load, then run with no network at all; a new build taking
+// the old one's place in the cache; and a cache that keeps no broken copy of the workout code.
 import { createHash } from 'node:crypto';
 import { cpSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import type { Page, Request } from '@playwright/test';
+import type { Page, Request, Route } from '@playwright/test';
 
 import { spokenCardLabel, upper } from '../src/catalogue';
 import { addServiceWorker, missingFromPrecache } from '../scripts/build-web/serviceWorker';
@@ -19,6 +21,7 @@ import {
   heading,
   openOverview,
   runOut,
+  shown,
   waitForLiveApp,
   type Corvana,
 } from './appHelpers';
@@ -26,6 +29,10 @@ import { expect, test as base } from './fixtures';
 
 const UPPER_CARD = spokenCardLabel(upper);
 const REST_MS = 15_000;
+const CHUNK = /\/_expo\/static\/js\/web\/workoutScreens-[^/]*\.js$/;
+const FAILED_NOTICE = 'The workout could not be loaded.';
+/** What the app and the browser say about workout code that fails to arrive or to run. */
+const CHUNK_PROBLEMS = [/^Could not load the workout: /, /^Failed to load resource: /];
 
 const builtDir = process.env.CORVANA_DIST_DIR
   ? path.resolve(process.env.CORVANA_DIST_DIR)
@@ -53,12 +60,17 @@ const test = base.extend<{ siteDir: string }>({
 // The app's service worker let in (the other files keep it out).
 test.use({ serviceWorkers: 'allow' });
 
-/** Waits until the worker has installed and answers for the page. */
+/** A worker's install and take-over take seconds. */
+const WORKER_TIMEOUT = 20_000;
+
+/** Waits until the worker has installed and answers for the page (or a worker that fails, not). */
 async function untilControlled(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-  });
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), {
+      message: 'the worker answered for the page',
+      timeout: WORKER_TIMEOUT,
+    })
+    .toBe(true);
 }
 
 /** The precache's entries as the page sees them: path (no leading slash) and revision. */
@@ -90,6 +102,80 @@ const md5 = (siteDir: string, file: string) =>
     .update(readFileSync(path.join(siteDir, file)))
     .digest('hex');
 
+/** The worker's stored copy of the file whose path matches `file`, as text. */
+function storedCopy(page: Page, file: RegExp): Promise<string | null> {
+  return page.evaluate(async (source) => {
+    const names = (await caches.keys()).filter((n) => n.includes('precache'));
+    if (names.length !== 1) throw new Error(`precaches: ${names.join(', ') || 'none'}`);
+    const cache = await caches.open(names[0]!);
+    const keys = (await cache.keys()).filter((k) =>
+      new RegExp(source).test(new URL(k.url).pathname),
+    );
+    if (keys.length !== 1) throw new Error(`${keys.length} stored copies of ${source}`);
+    return (await (await cache.match(keys[0]!))?.text()) ?? null;
+  }, file.source);
+}
+
+/** The build's own workout code. */
+function chunkOfBuild(siteDir: string): string {
+  const file = siteFiles(siteDir).find((f) => CHUNK.test(`/${f}`));
+  if (!file) throw new Error('the site has no workout chunk');
+  return readFileSync(path.join(siteDir, file), 'utf8');
+}
+
+/** Starts Upper from the home; where the workout code fails to load, taps Retry once. */
+async function startUpper(page: Page): Promise<void> {
+  await openOverview(page, UPPER_CARD, upper.overviewTitle);
+  await startFromOverview(page);
+}
+
+/** Taps Start on the overview; where the workout code fails to load, taps Retry once. */
+async function startFromOverview(page: Page): Promise<void> {
+  await button(page, 'Start').click();
+  const notice = shown(page, FAILED_NOTICE);
+  await expect(heading(page, 'Ready to go').or(notice).first()).toBeVisible();
+  if (await notice.isVisible()) await button(page, 'Retry').click();
+  await expect(heading(page, 'Ready to go')).toBeVisible();
+}
+
+/** A 200 whose body is the file cut in half, as a flaky link or a bad proxy can give. */
+async function damaged(route: Route): Promise<void> {
+  const response = await route.fetch();
+  const body = await response.body();
+  await route.fulfill({ response, body: body.subarray(0, Math.floor(body.length / 2)) });
+}
+
+/**
+ * A server in front of the site, as a bad proxy is: its first answer for the workout code, to
+ * whoever asks, is a 200 with the body cut in half, which the browser keeps in its HTTP cache
+ * like any hashed file (for a year, as immutable).
+ */
+async function spoilingProxy(
+  site: string,
+): Promise<{ url: string; spoilt: () => number; close(): Promise<void> }> {
+  let spoilt = 0;
+  const server = createServer((request, response) => {
+    void (async () => {
+      const url = new URL(request.url ?? '/', site);
+      const upstream = await fetch(url, { headers: { 'accept-encoding': 'identity' } });
+      let body = Buffer.from(await upstream.arrayBuffer());
+      if (CHUNK.test(url.pathname) && spoilt++ === 0) body = body.subarray(0, body.length >> 1);
+      const headers = Object.fromEntries(upstream.headers);
+      for (const name of ['content-encoding', 'content-length', 'transfer-encoding'])
+        delete headers[name];
+      response.writeHead(upstream.status, { ...headers, 'content-length': String(body.length) });
+      response.end(body);
+    })().catch((error: unknown) => response.destroy(error as Error));
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    spoilt: () => Math.min(spoilt, 1),
+    close: () => new Promise((resolve) => server.close(() => resolve())),
+  };
+}
+
 /** Requests that got no answer, from the page or from its worker. */
 function failedRequests(app: Corvana): string[] {
   const failed: string[] = [];
@@ -108,9 +194,10 @@ test.describe('offline', () => {
     const { page, context } = app;
     await untilControlled(page);
     const cached = (await precached(page)).map((e) => e.file);
-    const files = siteFiles(siteDir);
-    expect(missingFromPrecache(files, cached), 'files the app needs offline').toEqual([]);
-    expect([...cached].sort(), 'the precache is the whole site').toEqual(files.sort());
+    expect(missingFromPrecache(siteFiles(siteDir), cached), 'files the app needs offline').toEqual(
+      [],
+    );
+    expect([...cached].sort(), 'the precache is the whole site').toEqual(siteFiles(siteDir).sort());
 
     const failed = failedRequests(app);
     const answered: string[] = [];
@@ -170,7 +257,6 @@ test.describe('offline', () => {
     // The load that finds the new worker: it installs, takes over and clears out the old build.
     await page.reload();
     await waitForLiveApp(page);
-    // A worker's install and take-over take seconds.
     await expect
       .poll(
         () =>
@@ -194,7 +280,7 @@ test.describe('offline', () => {
             },
             [md5(siteDir, 'index.html'), pageBefore?.revision] as const,
           ),
-        { message: 'the new worker took over', timeout: 20_000 },
+        { message: 'the new worker took over', timeout: WORKER_TIMEOUT },
       )
       .toBe(true);
 
@@ -216,5 +302,112 @@ test.describe('offline', () => {
     await waitForLiveApp(page);
     expect(await page.content()).toMatch(/<!-- second build -->/);
     expectCleanRun(app);
+  });
+
+  test('stores no damaged copy of the workout code: with the network mended, Retry and a reload reach the workout', async ({
+    openApp,
+    siteDir,
+  }) => {
+    let mended = false;
+    let damagedForWorker = 0;
+    const app = await openApp({
+      beforeLoad: (page) =>
+        // The context's route sees the worker's own fetches as well as the page's.
+        page.context().route(CHUNK, async (route) => {
+          if (mended) return route.continue();
+          if (route.request().serviceWorker()) damagedForWorker++;
+          return damaged(route);
+        }),
+    });
+    const { page } = app;
+    // The worker's install has fetched the workout code while it came damaged.
+    await expect
+      .poll(async () => damagedForWorker > 0, {
+        message: 'the worker asked for the workout code',
+        timeout: WORKER_TIMEOUT,
+      })
+      .toBe(true);
+    await openOverview(page, UPPER_CARD, upper.overviewTitle);
+    await button(page, 'Start').click();
+    await expect(shown(page, FAILED_NOTICE)).toBeVisible();
+
+    mended = true;
+    await button(page, 'Retry').click();
+    await expect(heading(page, 'Ready to go')).toBeVisible();
+
+    await page.goto(app.baseURL);
+    await waitForLiveApp(page);
+    await untilControlled(page);
+    expect(await storedCopy(page, CHUNK), "the worker's copy is the build's").toBe(
+      chunkOfBuild(siteDir),
+    );
+    await startUpper(page);
+    expect(
+      await page.evaluate(() => navigator.serviceWorker.controller !== null),
+      'the worker answered for the page',
+    ).toBe(true);
+    expectCleanRun(app, { problems: CHUNK_PROBLEMS });
+  });
+
+  test('drops a stored copy of the workout code that fails to run, and fetches it afresh', async ({
+    openApp,
+    siteDir,
+  }) => {
+    const app = await openApp();
+    const { page } = app;
+    await untilControlled(page);
+    // A copy spoilt in the cache, as a worker that checked nothing could have stored it.
+    await page.evaluate(async (source) => {
+      const names = (await caches.keys()).filter((n) => n.includes('precache'));
+      const cache = await caches.open(names[0]!);
+      const key = (await cache.keys()).find((k) =>
+        new RegExp(source).test(new URL(k.url).pathname),
+      );
+      const good = await (await cache.match(key!))!.text();
+      await cache.put(
+        key!,
+        new Response(good.slice(0, good.length >> 1), {
+          headers: { 'Content-Type': 'text/javascript' },
+        }),
+      );
+    }, CHUNK.source);
+    expect(await storedCopy(page, CHUNK)).not.toBe(chunkOfBuild(siteDir));
+
+    await startUpper(page);
+    expect(await storedCopy(page, CHUNK), 'the copy stored afresh').toBe(chunkOfBuild(siteDir));
+    await page.goto(app.baseURL);
+    await waitForLiveApp(page);
+    await startUpper(page);
+    expectCleanRun(app, { problems: CHUNK_PROBLEMS });
+  });
+
+  test("installs with the build's copy of the workout code when a spoilt one sits in the HTTP cache", async ({
+    browser,
+    baseURL,
+    siteDir,
+  }) => {
+    const proxy = await spoilingProxy(baseURL!);
+    // A context of its own, on the proxy's origin; it takes the suite's phone and lets the
+    // worker in.
+    const context = await browser.newContext();
+    try {
+      const errors: Error[] = [];
+      context.on('weberror', (e) => errors.push(e.error()));
+      const page = await context.newPage();
+      await page.goto(proxy.url);
+      await waitForLiveApp(page);
+      // The overview fetches the workout code ahead, most likely before the worker's install does.
+      await openOverview(page, UPPER_CARD, upper.overviewTitle);
+      await untilControlled(page);
+      expect(proxy.spoilt(), 'the spoilt answer was given').toBe(1);
+      expect(await storedCopy(page, CHUNK), "the worker's copy is the build's").toBe(
+        chunkOfBuild(siteDir),
+      );
+      await startFromOverview(page);
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+      await proxy.close();
+    }
   });
 });

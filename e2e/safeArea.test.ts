@@ -17,27 +17,8 @@ import {
   skip,
   type Corvana,
 } from './appHelpers';
+import { phones, type Insets } from '../src/testing/windows';
 import { expect, test, type OpenApp } from './fixtures';
-
-interface Insets {
-  top: number;
-  bottom: number;
-  left: number;
-  right: number;
-}
-
-const phones: { name: string; viewport: { width: number; height: number }; insets: Insets }[] = [
-  {
-    name: 'a notched phone held sideways',
-    viewport: { width: 844, height: 390 },
-    insets: { top: 0, bottom: 21, left: 47, right: 47 },
-  },
-  {
-    name: 'a gesture-bar phone upright',
-    viewport: { width: 412, height: 915 },
-    insets: { top: 52, bottom: 24, left: 0, right: 0 },
-  },
-];
 
 const UPPER = { card: spokenCardLabel(upper), title: upper.overviewTitle };
 const lastCard = spokenCardLabel(lunges);
@@ -201,7 +182,7 @@ async function ringOffCentre(page: Page, insets: Insets): Promise<number> {
 test.describe('safe areas', () => {
   for (const phone of phones) {
     test.describe(`on ${phone.name}`, () => {
-      test.use({ viewport: phone.viewport });
+      test.use({ viewport: phone.window });
 
       test('home and overview keep their content clear, scrolled to the top and to the end', async ({
         openApp,
@@ -216,7 +197,7 @@ test.describe('safe areas', () => {
         const box = await homeCard(page, lastCard).boundingBox();
         expect(box, 'the last card has a box').toBeTruthy();
         expect(
-          box!.y + box!.height <= phone.viewport.height - phone.insets.bottom + 0.5,
+          box!.y + box!.height <= phone.window.height - phone.insets.bottom + 0.5,
           `the last card ends at ${box!.y + box!.height}, over the bottom inset`,
         ).toBeTruthy();
 

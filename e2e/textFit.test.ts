@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { spokenCardLabel, upper } from '../src/catalogue';
+import { WINDOWS } from '../src/testing/windows';
 import {
   button,
   expectCleanRun,
@@ -15,16 +16,6 @@ import {
 } from './appHelpers';
 import { expect, test, type OpenApp } from './fixtures';
 import { textFaults, type TextFault } from './textBoxes';
-
-/** Phones held upright and sideways, the smallest among them, and a tablet both ways. */
-const WINDOWS = [
-  { width: 390, height: 844 },
-  { width: 320, height: 568 },
-  { width: 844, height: 390 },
-  { width: 568, height: 320 },
-  { width: 1024, height: 1366 },
-  { width: 1366, height: 1024 },
-] as const;
 
 const LEAVE_APP = 'Do you want to exit?';
 const LEAVE_WORKOUT = 'Do you want to exit from there?';

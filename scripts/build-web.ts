@@ -1,6 +1,6 @@
 // Builds the web export in dist/ unless it was already built from the same inputs
-// (CORVANA_FORCE_BUILD=1 builds regardless): Expo's export, then preloads for the files the home
-// shows, the web manifest, a prerendered copy of the home in index.html, which is painted before
+// (CORVANA_FORCE_BUILD=1 builds regardless): the fonts as WOFF2, Expo's export with them, then
+// preloads for the files the home shows, the web manifest, a prerendered copy of the home in index.html, which is painted before
 // the bundle runs, the page's Content-Security-Policy, and the service worker that caches it all
 // for offline use.
 import { distDir } from '../tools/paths';
@@ -11,11 +11,13 @@ import { addManifest } from './build-web/manifest';
 import { addPreloads } from './build-web/preloads';
 import { addServiceWorker } from './build-web/serviceWorker';
 import { buildStamp } from './build-web/stamp';
+import { bundledFonts } from './build-web/startupFiles';
+import { makeWebFonts, WEB_FONTS_DIR, WEB_FONTS_ENV, webFontsSummary } from './build-web/webFonts';
 import { prerenderHome } from './prerender/prerenderHome';
 
 const log = (line: string) => console.log(`build-web: ${line}`);
 
-/** Runs a step after the export; its failure names what could not be done. */
+/** Runs a step of the build; its failure names what could not be done. */
 async function step(failure: string, run: () => string | Promise<string>): Promise<void> {
   try {
     log(await run());
@@ -30,11 +32,14 @@ async function main(): Promise<void> {
     log('dist/ is up to date');
     return;
   }
-  log(`${stamp.reason}; running expo ${exportArgs(distDir).join(' ')}`);
   stamp.clear();
   const started = Date.now();
 
-  expoExport(distDir);
+  await step('could not make the web fonts', async () =>
+    webFontsSummary(await makeWebFonts(bundledFonts())),
+  );
+  log(`${stamp.reason}; running expo ${exportArgs(distDir).join(' ')}`);
+  expoExport(distDir, { [WEB_FONTS_ENV]: WEB_FONTS_DIR });
   await step(
     'could not add preloads to dist/index.html',
     () => `index.html preloads ${addPreloads(distDir)} files`,

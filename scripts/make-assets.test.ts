@@ -39,7 +39,7 @@ const onePerMovement = pictureSets.map((set) => all.find((p) => p.movement === s
 
 describe('committed GIFs', () => {
   it('cover the programme folders with the expected counts', () => {
-    expect(pictureSets.map((s) => [s.folder, s.count])).toEqual([
+    expect(pictureSets.map((s) => [s.folder, s.keys.length])).toEqual([
       ['squats', 15],
       ['upperbodyexercise', 6],
       ['hipexercises', 11],

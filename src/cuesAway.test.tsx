@@ -8,12 +8,8 @@ import type { CueName } from './assets/registry';
 import { spokenCardLabel, squats, upper } from './catalogue';
 import { flush, nextFrame, renderApp, useFakeFrames } from './testing/appHarness';
 import { setAppState } from './testing/fakeAppState';
+import * as cues from './testing/fakeCues';
 import { skipPages, startWorkout, tap } from './testing/workoutView';
-
-jest.mock('./platform/sound/cueBackend', () => require('./testing/fakeCues'));
-jest.mock('./platform/system/exitApp', () => ({ exitApp: jest.fn(() => true) }));
-jest.mock('react-native/Libraries/AppState/AppState', () => require('./testing/fakeAppState'));
-const cues = jest.requireMock('./platform/sound/cueBackend') as typeof import('./testing/fakeCues');
 
 let errors: jest.SpyInstance;
 beforeEach(() => {

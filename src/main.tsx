@@ -1,6 +1,9 @@
 import './platform/locale';
 import './platform/offline';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
@@ -30,21 +33,28 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 const APP_TITLE = 'Corvana';
 
 /**
- * A page's title as the back arrow of a page over it reads it. A workout has no title bar and
- * goes by the app's name, as the browser's tab does on every page.
+ * The options of the pages with a title bar, each title given once: every home (whose way back
+ * asks to leave the app, where the platform has one) and the overviews.
+ */
+const titledPages: Partial<Record<keyof RootStackParamList, NativeStackNavigationOptions>> = {
+  HomePage: { ...titleBar(APP_TITLE), ...exitPageOptions },
+  ...Object.fromEntries(
+    programmeRoutes.map(({ overview, programme }) => [overview, titleBar(programme.overviewTitle)]),
+  ),
+};
+
+/**
+ * A page's title as the back arrow of a page over it reads it: the one its title bar was given. A
+ * workout has no title bar and goes by the app's name, as the browser's tab does on every page.
  */
 function pageTitle(routeName: string): string {
-  return (
-    programmeRoutes.find((r) => r.overview === routeName)?.programme.overviewTitle ?? APP_TITLE
-  );
+  return titledPages[routeName as keyof RootStackParamList]?.title ?? APP_TITLE;
 }
 
 // Leaving a workout pushes a new home; nothing beneath it can be shown again.
 const released = releaseBeneath('HomePage', pageOptions);
 const screenLayout = released.screenLayout;
 const screenOptions = withBackTitles(released.screenOptions, pageTitle);
-// Every home's way back asks to leave the app, where the platform has one.
-const homeOptions = { ...titleBar(APP_TITLE), ...exitPageOptions };
 
 /** The app: the bundled typeface, the navigation container and the root page stack. */
 export function MyApp() {
@@ -67,13 +77,13 @@ export function MyApp() {
               screenOptions={screenOptions}
               screenLayout={screenLayout}
             >
-              <Stack.Screen name="HomePage" component={HomePage} options={homeOptions} />
-              {programmeRoutes.map(({ programme, overview }) => (
+              <Stack.Screen name="HomePage" component={HomePage} options={titledPages.HomePage} />
+              {programmeRoutes.map(({ overview }) => (
                 <Stack.Screen
                   key={overview}
                   name={overview}
                   component={overviewScreens[overview]}
-                  options={titleBar(programme.overviewTitle)}
+                  options={titledPages[overview]}
                 />
               ))}
               <Stack.Group screenOptions={workoutOptions}>

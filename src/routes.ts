@@ -7,6 +7,8 @@ import type { DialogParams } from './platform/dialog';
 /**
  * Each programme with the names of its two pages, in the home page's order. The home cards, the
  * stack's screens, the route types and the lazily loaded workout screens all follow this table.
+ * The names "SqautsExercsiee", "HipsExercies" and "Lungs" (for lunges) are kept as the app has
+ * always had them.
  */
 export const programmeRoutes = [
   { programme: squats, overview: 'Squats', workout: 'SqautsExercsiee' },

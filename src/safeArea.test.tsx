@@ -6,8 +6,6 @@ import { acrossWindow, clearance, phones, type Phone } from './testing/safeArea'
 import { skipPages, startWorkout } from './testing/workoutView';
 import type { TestInstance as RenderedNode } from 'test-renderer';
 
-jest.mock('./platform/sound/cueBackend', () => require('./testing/fakeCues'));
-
 const UPPER = 'Upper, 6 Minutes, 6 Workout';
 const cardLabels = [
   'Squats, 12 Minutes, 15 Workout',

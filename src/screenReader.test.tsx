@@ -14,9 +14,6 @@ import {
 } from './testing/appHarness';
 import { startWorkout } from './testing/workoutView';
 
-jest.mock('./platform/sound/cueBackend', () => require('./testing/fakeCues'));
-jest.mock('./platform/system/exitApp', () => ({ exitApp: jest.fn(() => true) }));
-
 const UPPER = 'Upper, 6 Minutes, 6 Workout';
 const names = upper.workoutSteps.map((s) => s.name);
 

@@ -4,7 +4,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, Platform, StyleSheet, type TextStyle } from 'react-native';
 
 import { lunges } from './catalogue';
-import { navigationRef } from './platform/navigation';
 import { lineCount, lineHeight, type FitBox } from './platform/typeface';
 import {
   flush,
@@ -14,11 +13,10 @@ import {
   useFakeFrames,
   wayBack,
 } from './testing/appHarness';
+import { topScreen as topNativeScreen } from './testing/nativeScreens';
 import type { TestInstance as RenderedNode } from 'test-renderer';
 import { textPresets, type TextPresetName } from './theme';
-
-jest.mock('./platform/sound/cueBackend', () => require('./testing/fakeCues'));
-jest.mock('./platform/system/exitApp', () => ({ exitApp: jest.fn(() => false) }));
+import { WINDOWS } from './testing/windows';
 
 beforeEach(() => useFakeFrames(100));
 afterEach(async () => {
@@ -32,14 +30,6 @@ interface Window {
   height: number;
 }
 const PHONE = { width: 390, height: 844, scale: 3, fontScale: 1 };
-const WINDOWS: Window[] = [
-  { width: 390, height: 844 },
-  { width: 320, height: 568 },
-  { width: 844, height: 390 },
-  { width: 568, height: 320 },
-  { width: 1024, height: 1366 },
-  { width: 1366, height: 1024 },
-];
 // Android's largest text and iOS's largest standard one, between them and the usual size.
 const FONT_SCALES = [1, 1.35, 2];
 
@@ -203,10 +193,8 @@ const stops: { name: string; rows: (w: Window) => Row[] }[] = [
 
 /** The page on top of the stack, where the user's eyes are: of a workout, the page in view. */
 function topScreen(): RenderedNode {
-  const routes = navigationRef.getRootState()?.routes ?? [];
-  const key = routes.at(-1)?.key;
-  const [host] = screen.container.queryAll((n) => n.props.screenId === key);
-  if (!host) throw new Error(`no screen drawn for ${routes.at(-1)?.name}`);
+  const host = topNativeScreen()?.host;
+  if (!host) throw new Error('no page in the stack');
   const pages = host.queryAll((n) => n.props.testID === 'workout-page');
   return pages.at(-1) ?? host;
 }

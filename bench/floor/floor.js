@@ -113,3 +113,6 @@ for (const card of home.querySelectorAll('.card'))
 const start = new URLSearchParams(location.search).get('page');
 if (start === 'rest') showPage(0);
 else if (start === 'exercise') showPage(1);
+
+// The same mark as the app's, for the benchmark: from here on the home answers taps.
+document.documentElement.dataset.app = 'live';

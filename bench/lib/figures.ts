@@ -74,13 +74,6 @@ async function lastTap(page: Page, label: string, from: number): Promise<TapReco
   return found;
 }
 
-/** When the home began to answer taps: the app's live render, or the floor's paint. */
-async function untilLive(session: Session, target: Target, painted: Painted): Promise<number> {
-  if (target.side === 'floor') return painted.painted;
-  const live = (await session.page.evaluate('__bench.whenLive()')) as number;
-  return Math.max(live, painted.painted);
-}
-
 async function openHome(session: Session, target: Target): Promise<Painted> {
   await session.page.goto(target.origin, { waitUntil: 'commit' });
   return session.page.evaluate('__bench.home()') as Promise<Painted>;
@@ -116,17 +109,51 @@ async function openExercise(session: Session, target: Target): Promise<number> {
   return 1;
 }
 
-export interface StartupResult {
-  /** Navigation start to the painted home, empty cache. */
-  cold: number;
+/** One load of the home, by the browser's paint timing, in ms since navigation start. */
+export interface StartTimes {
+  /** First contentful paint: the home is on screen. */
+  fcp: number;
+  /** The largest contentful paint once the page has settled (a card's picture, as a rule). */
+  lcp: number;
+  /** What the largest contentful paint was (a file name or an element). */
+  lcpOf: string | null;
   /**
-   * Navigation start until the home answers taps: the app's live render (it first paints a
-   * prerendered copy); the floor page answers as soon as it is painted.
+   * When the home answers taps: painted, and its handlers in place. For the app that is its live
+   * render (it first paints a prerendered copy); the floor page's script marks it the same way.
    */
-  coldLive: number;
-  /** The same for a second load in the same context. */
-  warm: number;
-  /** Gzipped bytes of script fetched before the home was painted (cold load). */
+  live: number;
+}
+
+interface PaintFigures {
+  fcp: number;
+  lcp: number | null;
+  lcpOf: string | null;
+}
+
+/** Loads the home and times it from the page's own paint entries and its live mark. */
+async function timeStart(session: Session, target: Target): Promise<StartTimes> {
+  const { page } = session;
+  await page.goto(target.origin, { waitUntil: 'commit' });
+  const fcp = (await page.evaluate('__bench.firstPaint()')) as number;
+  const live = (await page.evaluate('__bench.whenLive()')) as number;
+  const paint = (await page.evaluate('__bench.settledPaint()')) as PaintFigures;
+  if (paint.lcp === null) throw new Error(`${target.side}: the browser reported no largest paint`);
+  return { fcp, lcp: paint.lcp, lcpOf: paint.lcpOf, live: Math.max(live, fcp) };
+}
+
+/** Lets a load finish starting before the next one, as a reload by hand would. */
+async function idle(session: Session): Promise<void> {
+  await session.page.evaluate(
+    () => new Promise((resolve) => requestIdleCallback(resolve, { timeout: 2000 })),
+  );
+}
+
+export interface StartupResult {
+  /** Empty cache. */
+  cold: StartTimes;
+  /** A second load in the same context. */
+  warm: StartTimes;
+  /** Gzipped bytes of script fetched before the home answered taps (cold load). */
   scriptBytes: number;
 }
 
@@ -137,17 +164,14 @@ export async function measureStartup(
 ): Promise<StartupResult> {
   const session = await openSession(browser, throttle);
   try {
-    const cold = await openHome(session, target);
-    const coldLive = await untilLive(session, target, cold);
-    const scriptBytes = (await session.page.evaluate(`__bench.scriptBytes(${coldLive})`)) as number;
-    // The second load starts once the first is done starting, as a reload by hand would.
-    await session.page.evaluate(
-      () => new Promise((resolve) => requestIdleCallback(resolve, { timeout: 2000 })),
-    );
-    const warm = await openHome(session, target);
-    await untilLive(session, target, warm);
+    const cold = await timeStart(session, target);
+    const scriptBytes = (await session.page.evaluate(
+      `__bench.scriptBytes(${cold.live})`,
+    )) as number;
+    await idle(session);
+    const warm = await timeStart(session, target);
     checkErrors(session, target);
-    return { cold: cold.painted, coldLive, warm: warm.painted, scriptBytes };
+    return { cold, warm, scriptBytes };
   } finally {
     await session.close();
   }
@@ -155,12 +179,12 @@ export async function measureStartup(
 
 export interface WorkerStartupResult {
   /**
-   * Navigation start to the painted home, with the app installed by an earlier visit: its worker
-   * stopped, as the browser stops an idle one, and nothing in the HTTP cache.
+   * With the app installed by an earlier visit: its worker stopped, as the browser stops an idle
+   * one, and nothing in the HTTP cache.
    */
-  cold: number;
-  /** The same for the next load, the worker running. */
-  warm: number;
+  cold: StartTimes;
+  /** The next load, the worker running. */
+  warm: StartTimes;
   /** Files of the cold load that did not come from the worker (the page itself goes to the network). */
   fromNetwork: number;
 }
@@ -176,7 +200,7 @@ export async function measureStartupWithWorker(
   const { page, cdp } = session;
   try {
     // The first visit, which installs the worker and its cache of the whole app.
-    await untilLive(session, target, await openHome(session, target));
+    await timeStart(session, target);
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready;
     });
@@ -185,21 +209,17 @@ export async function measureStartupWithWorker(
     await cdp.send('Network.clearBrowserCache');
     await cdp.send('ServiceWorker.enable');
     await cdp.send('ServiceWorker.stopAllWorkers');
-    const cold = await openHome(session, target);
-    await untilLive(session, target, cold);
+    const cold = await timeStart(session, target);
     const fromNetwork = (await page.evaluate(
       `performance.getEntriesByType('resource').filter((e) => e.workerStart === 0).length`,
     )) as number;
-    await page.evaluate(
-      () => new Promise((resolve) => requestIdleCallback(resolve, { timeout: 2000 })),
-    );
-    const warm = await openHome(session, target);
-    await untilLive(session, target, warm);
+    await idle(session);
+    const warm = await timeStart(session, target);
     if (!(await page.evaluate(() => navigator.serviceWorker.controller !== null))) {
       throw new Error('the service worker did not answer for the page');
     }
     checkErrors(session, target);
-    return { cold: cold.painted, warm: warm.painted, fromNetwork };
+    return { cold, warm, fromNetwork };
   } finally {
     await session.close();
   }

@@ -60,6 +60,11 @@
   const bench = {
     /** rAF time and after-paint time of the first frame showing the painted home, or null. */
     ready: null,
+    /**
+     * First contentful paint and the latest largest contentful paint (ms since navigation start)
+     * as the browser reports them, and what the largest was.
+     */
+    paint: { fcp: null, lcp: null, lcpOf: null },
     /** When the live app took over the page, or null. */
     live: null,
     /** Workout pages as they first appeared: their kind and when. */
@@ -87,9 +92,14 @@
     });
   }
 
-  // The home: checked after anything that could finish it (a DOM change, a font, an image), and
-  // every 50 ms in case a change slips past those.
-  {
+  // The home in view with its pictures and fonts: checked after anything that could finish it (a
+  // DOM change, a font, an image), and every 50 ms in case a change slips past those. Only from
+  // the first call of home() on, so that the start-up figures, which read the browser's own
+  // paint timing, load the page with nothing watching it but the observers below.
+  let watchingHome = false;
+  function watchHome() {
+    if (watchingHome) return;
+    watchingHome = true;
     let pending = false;
     let done = false;
     const check = () => {
@@ -122,6 +132,36 @@
       window.removeEventListener('load', check, true);
       clearInterval(poll);
     };
+    check();
+  }
+
+  // The browser's own paint timing: its first contentful paint and its latest largest
+  // contentful paint, on the page's clock. Both are buffered, so nothing is missed however early.
+  {
+    const observe = (type, onEntries) => {
+      if (!(PerformanceObserver.supportedEntryTypes || []).includes(type)) return;
+      new PerformanceObserver((list) => onEntries(list.getEntries())).observe({
+        type,
+        buffered: true,
+      });
+    };
+    observe('paint', (entries) => {
+      const fcp = entries.find((e) => e.name === 'first-contentful-paint');
+      if (fcp && bench.paint.fcp === null) {
+        bench.paint.fcp = fcp.startTime;
+        settle();
+      }
+    });
+    observe('largest-contentful-paint', (entries) => {
+      const last = entries[entries.length - 1];
+      if (!last) return;
+      bench.paint.lcp = last.startTime;
+      bench.paint.lcpOf = last.url
+        ? new URL(last.url, location.href).pathname.split('/').pop()
+        : last.element
+          ? `<${last.element.tagName.toLowerCase()}> "${(last.element.textContent || '').slice(0, 30)}"`
+          : null;
+    });
   }
 
   // The app marks <html data-app="live"> once its own render has replaced the prerendered home;
@@ -238,8 +278,35 @@
   /** Resolves with the page record number `n` once it has been painted. */
   bench.page = (n) => once(() => (bench.pages[n]?.painted != null ? bench.pages[n] : null));
 
-  /** Resolves once the home has been painted. */
-  bench.home = () => once(() => bench.ready);
+  /** Resolves once the home has been painted (and starts watching for it). */
+  bench.home = () => {
+    watchHome();
+    return once(() => bench.ready);
+  };
+
+  /** Resolves with the time of the first contentful paint. */
+  bench.firstPaint = () => once(() => bench.paint.fcp);
+
+  /**
+   * Resolves with the paint figures once the page has settled: its fonts and pictures in and two
+   * frames drawn after that, by when the largest contentful paint has been reported.
+   */
+  bench.settledPaint = async () => {
+    await document.fonts.ready;
+    await Promise.all(
+      Array.from(document.images, (img) =>
+        img.complete
+          ? null
+          : new Promise((resolve) => {
+              img.addEventListener('load', resolve, { once: true });
+              img.addEventListener('error', resolve, { once: true });
+            }),
+      ),
+    );
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    return bench.paint;
+  };
 
   // Frame counting over a window, for frame costs and dropped frames.
   let frames = null;

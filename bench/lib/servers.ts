@@ -3,6 +3,7 @@ import { copyFileSync, cpSync, existsSync, mkdirSync, mkdtempSync, rmSync } from
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { makeWebFonts } from '../../scripts/build-web/webFonts';
 import { projectRoot } from '../../tools/paths';
 import { startServer, type RunningServer } from '../../tools/staticServer';
 
@@ -16,9 +17,10 @@ const LATO_FACES = ['400Regular', '700Bold', '900Black'];
 
 /**
  * Lays out the floor page in a fresh temp folder: its three hand-written files and the pictures
- * and fonts it uses, copied from the project rather than kept twice in git.
+ * and fonts it uses, copied from the project rather than kept twice in git. The fonts are the
+ * WOFF2 files the web build would make of Lato's.
  */
-function stageFloor(): string {
+async function stageFloor(): Promise<string> {
   const dir = mkdtempSync(path.join(tmpdir(), 'corvana-floor-'));
   const floorSrc = path.join(projectRoot, 'bench', 'floor');
   const assets = path.join(dir, 'assets');
@@ -34,8 +36,8 @@ function stageFloor(): string {
   for (const picture of pictures) {
     copy(path.join(projectRoot, 'assets', 'images', picture), path.join(assets, 'images', picture));
   }
-  for (const face of LATO_FACES) {
-    copy(
+  await makeWebFonts(
+    LATO_FACES.map((face) =>
       path.join(
         projectRoot,
         'node_modules',
@@ -44,9 +46,9 @@ function stageFloor(): string {
         face,
         `Lato_${face}.ttf`,
       ),
-      path.join(assets, 'fonts', `Lato_${face}.ttf`),
-    );
-  }
+    ),
+    path.join(assets, 'fonts'),
+  );
   return dir;
 }
 
@@ -70,7 +72,7 @@ export async function startSites(): Promise<Sites> {
   // A copy, so that a rebuild of dist/ during the run cannot swap the bundle under it.
   const appDir = mkdtempSync(path.join(tmpdir(), 'corvana-app-'));
   cpSync(dist, appDir, { recursive: true });
-  const floorDir = stageFloor();
+  const floorDir = await stageFloor();
   const removeDirs = () => {
     rmSync(appDir, { recursive: true, force: true });
     rmSync(floorDir, { recursive: true, force: true });

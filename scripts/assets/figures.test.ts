@@ -137,7 +137,7 @@ describe.each(table)('%s moves recognisably', (_, picture) => {
 
 describe('variety', () => {
   it.each(pictureSets.map((s) => [s.folder, s]))('no two pictures in %s look alike', (_, set) => {
-    const inSet = all.filter((p) => p.key.startsWith(`images/${set.folder}/`));
+    const inSet = all.filter((p) => set.keys.includes(p.key));
     // The badge always differs, so compare everything below it (34 units down).
     const looks = inSet.map((p) =>
       Buffer.from(renderFrame(p, FRAMES / 4).rgba.subarray(PIXEL_WIDTH * 4 * 34 * DENSITY)),

@@ -1,8 +1,9 @@
-// What the generator draws: the catalogue names each programme's picture folder and how many
-// exercises it has; only the movement its figures make is decided here.
+// What the generator draws: the catalogue names each programme's picture folder and its pictures,
+// one per exercise; only the movement its figures make is decided here.
 import {
   hips,
   lunges,
+  pictureFolderOf,
   programmes,
   squats,
   upper,
@@ -19,21 +20,21 @@ const movements = new Map<WorkoutProgramme, Movement>([
 ]);
 
 export interface PictureSet {
+  /** The programme's picture folder under images/. */
   folder: string;
-  count: number;
+  /** Its pictures, one per exercise, in the order of its exercises. */
+  keys: readonly string[];
   movement: Movement;
 }
 
-/** A programme's pictures are images/<folder>/1.gif up to its exercise count, one per exercise. */
 function pictureSet(programme: WorkoutProgramme): PictureSet {
   const movement = movements.get(programme);
   if (!movement) throw new Error(`no movement is drawn for ${programme.cardLabel}`);
-  const keys = programme.overviewExercises.map((e) => e.picture);
-  const folder = /^images\/([^/]+)\/1\.gif$/.exec(keys[0] ?? '')?.[1];
-  if (!folder || keys.some((key, i) => key !== `images/${folder}/${i + 1}.gif`)) {
-    throw new Error(`${programme.cardLabel}'s pictures are not numbered in one folder`);
-  }
-  return { folder, count: keys.length, movement };
+  return {
+    folder: pictureFolderOf(programme),
+    keys: programme.overviewExercises.map((e) => e.picture),
+    movement,
+  };
 }
 
 export const pictureSets: readonly PictureSet[] = programmes.map(pictureSet);
@@ -52,10 +53,6 @@ export interface Picture {
 
 export function pictures(): Picture[] {
   return pictureSets.flatMap((set) =>
-    Array.from({ length: set.count }, (_, i) => ({
-      key: `images/${set.folder}/${i + 1}.gif`,
-      movement: set.movement,
-      number: i + 1,
-    })),
+    set.keys.map((key, i) => ({ key, movement: set.movement, number: i + 1 })),
   );
 }

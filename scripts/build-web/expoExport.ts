@@ -7,19 +7,33 @@ import { expoCommand } from '../../tools/expo';
 import { projectRoot } from '../../tools/paths';
 import { BuildError } from './BuildError';
 
-/** The Expo CLI's arguments for a web export into `dist`. */
-export function exportArgs(dist: string): string[] {
-  return ['export', '--platform', 'web', '--output-dir', path.relative(projectRoot, dist)];
+/** The Expo CLI's arguments for a web export into `dist`, with `extra` after them. */
+export function exportArgs(dist: string, extra: readonly string[] = []): string[] {
+  return [
+    'export',
+    '--platform',
+    'web',
+    '--output-dir',
+    path.relative(projectRoot, dist),
+    ...extra,
+  ];
 }
 
-/** Runs `expo export` for the web into `dist`, with its output on this terminal. */
-export function expoExport(dist: string): void {
-  const [command, args] = expoCommand(exportArgs(dist));
+/**
+ * Runs `expo export` for the web into `dist`, with its output on this terminal; `env` is added to
+ * this process's environment for it, and `extraArgs` to the CLI's arguments.
+ */
+export function expoExport(
+  dist: string,
+  env: Record<string, string> = {},
+  extraArgs: readonly string[] = [],
+): void {
+  const [command, args] = expoCommand(exportArgs(dist, extraArgs));
   const result = spawnSync(command, args, {
     cwd: projectRoot,
     stdio: 'inherit',
     // The sandboxes this runs in have no network, so telemetry would only wait for timeouts.
-    env: { EXPO_NO_TELEMETRY: '1', ...process.env },
+    env: { EXPO_NO_TELEMETRY: '1', ...process.env, ...env },
   });
   if (result.status !== 0) {
     throw new BuildError(

@@ -6,6 +6,7 @@ import path from 'node:path';
 import { projectRoot } from '../../tools/paths';
 import { addToHead, escapeAttr } from '../prerender/shellHtml';
 import { startupFiles } from './startupFiles';
+import { fontType, webFontFile } from './webFonts';
 
 export interface BundledAsset {
   /** As the bundle writes it, so a preload is reused, not fetched twice. */
@@ -62,11 +63,15 @@ export function addPreloads(dist: string): number {
   };
   const { fonts, pictures } = startupFiles();
 
+  // The export bundles the WOFF2 form of each font where the build made one.
+  const served = (ttf: string) => (existsSync(webFontFile(ttf)) ? webFontFile(ttf) : ttf);
   const links = [
-    ...fonts.map(
-      (file) =>
-        `<link rel="preload" href="${urlOf(file)}" as="font" type="font/ttf" crossorigin />`,
-    ),
+    ...fonts
+      .map(served)
+      .map(
+        (file) =>
+          `<link rel="preload" href="${urlOf(file)}" as="font" type="${fontType(file)}" crossorigin />`,
+      ),
     ...pictures.map((file) => `<link rel="preload" href="${urlOf(file)}" as="image" />`),
   ].filter((link) => !html.includes(link));
   if (links.length === 0) return 0;

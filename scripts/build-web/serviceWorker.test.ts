@@ -1,6 +1,11 @@
 /** @jest-environment node */
+import { createHash } from 'node:crypto';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
 import { cueFiles, pictures } from '../assets/programme';
-import { countsByKind, missingFromPrecache } from './serviceWorker';
+import { countsByKind, integrityOf, missingFromPrecache, withIntegrity } from './serviceWorker';
 
 const hash = (n: number) => n.toString(16).padStart(32, '0');
 
@@ -64,5 +69,47 @@ describe('what the service worker must cache', () => {
     expect(countsByKind(everything(anExport()))).toBe(
       '1 page, 1 manifest, 2 images, 2 scripts, 1 font, 40 pictures, 3 cues',
     );
+  });
+});
+
+describe('the integrity of a precached file', () => {
+  it.each([
+    ['an empty file', ''],
+    ['a script', 'console.log("workout");\n'],
+    ['bytes that are no text', '\u0000\u00ff\u0080'],
+  ])('of %s is the SHA-384 of its bytes, as a fetch checks it', (_, text) => {
+    const bytes = Buffer.from(text, 'latin1');
+    const expected = createHash('sha384').update(bytes).digest('base64');
+    expect(integrityOf(bytes)).toBe(`sha384-${expected}`);
+  });
+
+  it('changes with a single byte of the file', () => {
+    expect(integrityOf(Buffer.from('a'))).not.toBe(integrityOf(Buffer.from('b')));
+  });
+
+  it('goes with every entry of the list, read from the export', async () => {
+    const dist = mkdtempSync(path.join(tmpdir(), 'corvana-integrity-'));
+    try {
+      const files: Record<string, string> = {
+        'index.html': '<!doctype html>',
+        '_expo/static/js/web/workoutScreens-1.js': 'workout();',
+      };
+      for (const [file, text] of Object.entries(files)) {
+        mkdirSync(path.dirname(path.join(dist, file)), { recursive: true });
+        writeFileSync(path.join(dist, file), text);
+      }
+      const entries = Object.keys(files).map((url) => ({ url, revision: null, size: 1 }));
+      const { manifest } = await withIntegrity(dist)(entries);
+      expect(manifest).toEqual(
+        Object.entries(files).map(([url, text]) => ({
+          url,
+          revision: null,
+          size: 1,
+          integrity: integrityOf(Buffer.from(text)),
+        })),
+      );
+    } finally {
+      rmSync(dist, { recursive: true, force: true });
+    }
   });
 });

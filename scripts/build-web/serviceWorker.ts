@@ -2,13 +2,14 @@
 // export that the app can need put in by Workbox, each with a revision, so that the app installed
 // from one load runs offline and a new build replaces exactly the entries that changed. Runs after
 // the policy step, since the page is precached as it will be served.
-import { readdirSync, rmSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { readdirSync, readFileSync, rmSync } from 'node:fs';
 import { mkdtemp } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { build } from 'esbuild';
-import { getManifest, injectManifest } from 'workbox-build';
+import { getManifest, injectManifest, type ManifestTransform } from 'workbox-build';
 
 import { cueFiles, pictures } from '../assets/programme';
 import { MANIFEST_FILE } from './manifest';
@@ -95,6 +96,24 @@ export function missingFromPrecache(
   return [...new Set(missing)];
 }
 
+/** The subresource-integrity value of `bytes`, as a fetch checks it. */
+export function integrityOf(bytes: Buffer): string {
+  return `sha384-${createHash('sha384').update(bytes).digest('base64')}`;
+}
+
+/**
+ * Gives each precache entry of the export in `dist` the integrity of its file, which the worker
+ * hands to every fetch it makes for the entry: a copy that is not the build's is never stored.
+ */
+export function withIntegrity(dist: string): ManifestTransform {
+  return (entries) => ({
+    manifest: entries.map((entry) => ({
+      ...entry,
+      integrity: integrityOf(readFileSync(path.join(dist, entry.url))),
+    })),
+  });
+}
+
 /** "1 page, 2 scripts, …" for the files in `list`. */
 export function countsByKind(list: readonly string[]): string {
   const counts = new Map<Kind, number>();
@@ -135,10 +154,13 @@ export async function addServiceWorker(dist: string): Promise<string> {
       dontCacheBustURLsMatching: CONTENT_HASHED,
       // The main bundle is the largest file, well under this.
       maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+      manifestTransforms: [withIntegrity(dist)],
     };
     const { manifestEntries, warnings } = await getManifest(options);
     const precached = (manifestEntries ?? []).map((e) => e.url);
     if (warnings.length > 0) throw new Error(warnings.join('; '));
+    const unchecked = (manifestEntries ?? []).filter((e) => !e.integrity).map((e) => e.url);
+    if (unchecked.length > 0) throw new Error(`no integrity for ${unchecked.join(', ')}`);
     const missing = missingFromPrecache(filesOf(dist), precached);
     if (missing.length > 0) {
       throw new Error(`the service worker would not cache ${missing.join(', ')}`);

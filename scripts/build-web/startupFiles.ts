@@ -1,5 +1,6 @@
 // The source files the home asks for as soon as it renders, worked out by running the app's own
-// code under Node: the Lato files latoFontFiles() loads and each programme's card picture.
+// code under Node: the Lato files latoFontFiles() loads and each programme's card picture; and
+// every font file the app bundles.
 import Module, { createRequire } from 'node:module';
 import path from 'node:path';
 
@@ -26,6 +27,29 @@ function withFontsAsPaths<T>(load: () => T): T {
   }
 }
 
+const FONTS_MODULE = '../../src/platform/typeface/fonts.ts';
+
+function loadFonts(): typeof Fonts {
+  return withFontsAsPaths(() => appRequire(FONTS_MODULE) as typeof Fonts);
+}
+
+/** Absolute paths of every font file the app bundles: the ones the home loads and the rest. */
+export function bundledFonts(): string[] {
+  loadFonts();
+  const found = new Set<string>();
+  const seen = new Set<Module>();
+  const walk = (module: Module) => {
+    if (seen.has(module)) return;
+    seen.add(module);
+    if (module.filename.endsWith('.ttf')) found.add(module.filename);
+    module.children.forEach(walk);
+  };
+  const root = appRequire.cache[appRequire.resolve(FONTS_MODULE)];
+  if (!root) throw new Error('the font module did not load');
+  walk(root);
+  return [...found].sort();
+}
+
 export interface StartupFiles {
   fonts: string[];
   pictures: string[];
@@ -33,9 +57,7 @@ export interface StartupFiles {
 
 /** Absolute paths of the fonts and pictures the home loads first. */
 export function startupFiles(): StartupFiles {
-  const { latoFontFiles } = withFontsAsPaths(
-    () => appRequire('../../src/platform/typeface/fonts.ts') as typeof Fonts,
-  );
+  const { latoFontFiles } = loadFonts();
   const fonts = Object.values(latoFontFiles()).map((file) => {
     if (typeof file !== 'string') throw new Error(`a Lato file loads as ${JSON.stringify(file)}`);
     return file;

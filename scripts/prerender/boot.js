@@ -1,7 +1,7 @@
 // Inlined at the end of the exported index.html, after the prerendered home. It starts the app's
-// bundle once that home has been painted with its fonts and pictures, so the page shows at once
-// and the bundle's run does not hold back the first paint; a card tapped meanwhile is kept for
-// the app to open when it is up.
+// bundle once the browser says that home is on screen (its first contentful paint) and its fonts
+// and pictures have been drawn, so the bundle's run cannot hold back the first paint; a card
+// tapped meanwhile is kept for the app to open when it is up.
 (function () {
   const src = document.currentScript.getAttribute('data-bundle');
   let booted = false;
@@ -32,19 +32,36 @@
       img.addEventListener('error', resolve);
     });
   }
-
-  // A hidden tab paints nothing, so there is nothing to wait for; and a face or picture that
-  // never arrives must not keep the app from starting.
-  if (document.visibilityState !== 'visible') return boot();
-  setTimeout(boot, 1500);
-  // Fonts start loading at the first layout, so they are waited for from the first frame on.
-  requestAnimationFrame(function () {
+  /** Once the fonts and pictures have arrived, the frame after that draws them; then a task. */
+  function afterHomeDrawn() {
     const pictures = Array.prototype.map.call(document.images, settled);
     Promise.all([document.fonts.ready].concat(pictures)).then(function () {
-      // The frame after this one shows the finished page; the bundle runs once it is drawn.
       requestAnimationFrame(function () {
         setTimeout(boot, 0);
       });
     });
-  });
+  }
+  /** Calls `then` on the first contentful paint; false where the browser has no paint timing. */
+  function onFirstPaint(then) {
+    const Observer = window.PerformanceObserver;
+    const types = Observer && Observer.supportedEntryTypes;
+    if (!types || types.indexOf('paint') < 0) return false;
+    const observer = new Observer(function (list) {
+      if (list.getEntriesByName('first-contentful-paint').length === 0) return;
+      observer.disconnect();
+      then();
+    });
+    // Buffered: a paint before this line is reported too.
+    observer.observe({ type: 'paint', buffered: true });
+    return true;
+  }
+
+  // A hidden tab paints nothing, so there is nothing to wait for; and a face or picture that
+  // never arrives, or a paint that never comes, must not keep the app from starting.
+  if (document.visibilityState !== 'visible') return boot();
+  setTimeout(boot, 1500);
+  // An animation frame's callbacks running is no proof that the page was painted: while a page
+  // loads, Chromium skips painting frames. The paint entry is. Fonts start loading at the first
+  // layout, so they are waited for from then on.
+  if (!onFirstPaint(afterHomeDrawn)) requestAnimationFrame(afterHomeDrawn);
 })();

@@ -2,10 +2,9 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 import type { TestInstance } from 'test-renderer';
 
+import { programmes, spokenCardLabel } from '../catalogue';
+import { navigationRef } from '../platform/navigation';
 import { advance, flush, renderApp, useFakeFrames } from '../testing/appHarness';
-
-jest.mock('../platform/sound/cueBackend', () => jest.requireActual('../testing/fakeCues'));
-jest.mock('../platform/system/exitApp', () => ({ exitApp: jest.fn(() => true) }));
 
 beforeEach(() => useFakeFrames(100));
 afterEach(() => {
@@ -138,4 +137,18 @@ describe('the overview’s Start button', () => {
     }
     expect(styleOf(button).height).toBeCloseTo(0.06 * Dimensions.get('window').height);
   });
+});
+
+describe('the overview’s title bar', () => {
+  it.each(programmes.map((p) => [p.cardLabel, p] as const))(
+    '%s: shows the programme’s title, and its back arrow reads the home’s',
+    async (_, programme) => {
+      await openOverview(spokenCardLabel(programme));
+      expect(navigationRef.getCurrentOptions()).toMatchObject({
+        title: programme.overviewTitle,
+        headerBackTitle: 'Corvana',
+      });
+      expect(screen.getByText(programme.overviewTitle)).toBeTruthy();
+    },
+  );
 });

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { PictureKey } from '../assets/registry';
-import type { WorkoutProgramme } from '../catalogue';
+import { EXERCISE_SECONDS, type WorkoutProgramme } from '../catalogue';
 import { useBodyWidth } from '../components/bodyWidth';
 import { CardFrame, cardTextBox } from '../components/CardFrame';
 import { Rule, RULE_HEIGHT } from '../components/Rule';
@@ -13,6 +13,7 @@ import { Tappable } from '../platform/touch';
 import { fitScale, LatoText, useFontScale, useTextFit, type FitBox } from '../platform/typeface';
 import { routesOf, useRootStack } from '../routes';
 import { colors, radius, space } from '../theme';
+import { cardTime } from './cardTime';
 import { preloadWorkouts } from './lazyWorkouts';
 
 export interface ProgrammeOverviewProps {
@@ -27,7 +28,8 @@ const spokenSummary = (p: WorkoutProgramme) =>
 const HEADER_MARGIN = space.md;
 const HEADER_BAR = 2;
 const NAME_PADDING = space.xs;
-const CARD_TIME = '00:30';
+// Every card shows how long an exercise lasts, whichever it is.
+const CARD_TIME = cardTime(EXERCISE_SECONDS);
 
 /** Each of the two header boxes, and the Start button, in a body `bodyWidth` wide. */
 export function overviewBoxes(bodyWidth: number, windowHeight: number) {
@@ -78,7 +80,7 @@ export function ProgrammeOverview({ programme }: ProgrammeOverviewProps) {
         key={key}
         windowHeight={height}
         picture={picture}
-        accessibilityLabel={`${name}, 30 seconds`}
+        accessibilityLabel={`${name}, ${EXERCISE_SECONDS} seconds`}
       >
         <LatoText preset="exerciseCardName" scale={scale} style={styles.centred}>
           {name}

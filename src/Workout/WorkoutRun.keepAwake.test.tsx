@@ -14,37 +14,11 @@ import {
   useFakeFrames,
   wayBack,
 } from '../testing/appHarness';
+import { setAppState } from '../testing/fakeAppState';
 import { currentPage, skipPages, startWorkout, tap } from '../testing/workoutView';
 
 jest.mock('expo-keep-awake', () => require('../testing/fakeKeepAwake'));
-jest.mock('../platform/sound/cueBackend', () => require('../testing/fakeCues'));
-jest.mock('../platform/system/exitApp', () => ({ exitApp: jest.fn(() => true) }));
-// React Native's AppState mock never changes; this one goes to the background and back.
-jest.mock('react-native/Libraries/AppState/AppState', () => {
-  const listeners = new Set<(state: string) => void>();
-  let state = 'active';
-  const AppState = {
-    get currentState() {
-      return state;
-    },
-    addEventListener(type: string, listener: (state: string) => void) {
-      if (type !== 'change') return { remove() {} };
-      const entry = (next: string) => listener(next);
-      listeners.add(entry);
-      return { remove: () => listeners.delete(entry) };
-    },
-    moveTo(next: string) {
-      state = next;
-      Array.from(listeners).forEach((listener) => listener(next));
-    },
-  };
-  return { __esModule: true, default: AppState };
-});
 const keepAwake = jest.requireMock('expo-keep-awake') as typeof import('../testing/fakeKeepAwake');
-const { default: appState } = jest.requireMock('react-native/Libraries/AppState/AppState') as {
-  default: { moveTo(next: 'active' | 'background'): void };
-};
-const setAppState = (next: 'active' | 'background') => appState.moveTo(next);
 
 const UPPER = 'Upper, 6 Minutes, 6 Workout';
 const UPPER_ROUTES = ['HomePage', 'Upper', 'UpperExercises'];

@@ -20,13 +20,9 @@ import {
 } from '../testing/appHarness';
 import { pageAsShown, pageLength } from '../testing/expectedPages';
 import { heldResources, type HeldResources } from '../testing/heldResources';
-import { navigationRef } from '../platform/navigation';
+import { topScreen } from '../testing/nativeScreens';
 import { pageShownBy, tap, type ShownPage } from '../testing/workoutView';
 import { workoutPages } from './workoutPages';
-
-jest.mock('../platform/sound/cueBackend', () => require('../testing/fakeCues'));
-jest.mock('../platform/system/exitApp', () => ({ exitApp: jest.fn(() => true) }));
-jest.mock('react-native/Libraries/AppState/AppState', () => require('../testing/fakeAppState'));
 
 const FRAME = 250;
 const PROGRAMMES = [squats, upper, hips, lunges];
@@ -54,11 +50,10 @@ afterEach(() => {
 const textOf = (n: TestInstance) => [n.props.children].flat().join('');
 
 /** The native screen of the page on top of the stack. */
-function topScreen(): TestInstance {
-  const top = navigationRef.getRootState()?.routes.at(-1);
-  const [host] = screen.container.queryAll((n) => n.props.screenId === top?.key);
-  if (host === undefined) throw new Error(`no native screen for ${top?.name}`);
-  return host;
+function topHost(): TestInstance {
+  const top = topScreen();
+  if (top === undefined) throw new Error('no page in the stack');
+  return top.host;
 }
 
 /** The workout page in `workoutScreen`, read as `currentPage` reads it. */
@@ -159,7 +154,7 @@ it(
       await expectHeldAsBefore(programme, 'an overview', workout);
       await tap('Start');
       await flush();
-      workoutScreen = topScreen();
+      workoutScreen = topHost();
       expect(shown()).toEqual(pageAsShown(workoutPages(programme)[0]!));
       expect(newCues()).toEqual(['click.mp3', 'click.mp3']);
       await expectHeldAsBefore(programme, '"Ready to go" after Start', workout);

@@ -17,9 +17,6 @@ import {
 } from '../testing/appHarness';
 import { currentPage, startWorkout, type ShownPage } from '../testing/workoutView';
 
-jest.mock('../platform/sound/cueBackend', () => require('../testing/fakeCues'));
-jest.mock('../platform/system/exitApp', () => ({ exitApp: jest.fn(() => true) }));
-
 const UPPER = 'Upper, 6 Minutes, 6 Workout';
 const names = upper.workoutSteps.map((s) => s.name);
 // The pages' lengths are whole frames, so one frame is the one in which a countdown ends.

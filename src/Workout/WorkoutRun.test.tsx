@@ -12,7 +12,6 @@ import {
   flush,
   inOneEvent,
   nextFrame,
-  presentations,
   pressBack,
   renderApp,
   routeNames,
@@ -22,13 +21,9 @@ import {
   wayBack,
   waysBackOffered,
 } from '../testing/appHarness';
+import * as fakeCues from '../testing/fakeCues';
+import { presentations } from '../testing/nativeScreens';
 import { currentPage, skipPages, startWorkout, tap, type ShownPage } from '../testing/workoutView';
-
-jest.mock('../platform/sound/cueBackend', () => require('../testing/fakeCues'));
-jest.mock('../platform/system/exitApp', () => ({ exitApp: jest.fn(() => true) }));
-const fakeCues = jest.requireMock(
-  '../platform/sound/cueBackend',
-) as typeof import('../testing/fakeCues');
 
 const UPPER = 'Upper, 6 Minutes, 6 Workout';
 const UPPER_ROUTES = ['HomePage', 'Upper', 'UpperExercises'];

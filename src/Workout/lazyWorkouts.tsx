@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { loadChunk } from '../platform/chunks';
 import { logFailure } from '../platform/log';
 import { Notice } from '../platform/recovery';
-import { LightStatusBar } from '../platform/system';
+import { LightStatusBar } from '../platform/statusBar';
 import { programmeRoutes, useRootStack, type WorkoutRoute } from '../routes';
 import { colors } from '../theme';
 

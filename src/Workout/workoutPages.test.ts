@@ -10,6 +10,8 @@ describe('workoutPages', () => {
       picture: up[k - 1]!.picture,
       title,
       nextExerciseName: up[k - 1]!.name,
+      step: k,
+      stepCount: 6,
       progressLabel: `${k}/6`,
       target: 2 * k - 1,
     });

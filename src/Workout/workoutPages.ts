@@ -8,6 +8,10 @@ export type WorkoutPage =
       picture: PictureKey;
       title: 'Ready to go' | 'Rest';
       nextExerciseName: string;
+      /** The coming exercise's number, counted from 1, and how many the workout has. */
+      step: number;
+      stepCount: number;
+      /** The two numbers as the page shows them, "k/n". */
       progressLabel: string;
       target: number;
     }
@@ -29,6 +33,8 @@ export function workoutPages(programme: WorkoutProgramme): WorkoutPage[] {
       picture: step.picture,
       title: k === 1 ? 'Ready to go' : 'Rest',
       nextExerciseName: step.name,
+      step: k,
+      stepCount: n,
       progressLabel: `${k}/${n}`,
       target: 2 * k - 1,
     });

@@ -1,5 +1,13 @@
 import { pictures } from '../assets/registry';
-import { hips, lunges, programmes, squats, upper, type WorkoutProgramme } from './index';
+import {
+  hips,
+  lunges,
+  pictureFolderOf,
+  programmes,
+  squats,
+  upper,
+  type WorkoutProgramme,
+} from './index';
 
 // The published content, written out in full so that any slip in a record or in what is
 // derived from it shows up here.
@@ -108,6 +116,7 @@ describe('programme catalogue', () => {
   });
 
   it.each(rows)('%s: overview cards and workout steps, picture k with name k', (_, e) => {
+    expect(pictureFolderOf(e.record)).toBe(e.folder);
     const pics = e.names.map((_n, i) => `images/${e.folder}/${i + 1}.gif`);
     expect(e.record.overviewExercises).toEqual(
       e.names.map((name, i) => ({ picture: pics[i], name })),

@@ -14,6 +14,17 @@ export interface ProgrammeSource {
   restartCue: CueName | '';
 }
 
+// Each record's picture folder, which the asset generator draws into; the record itself holds
+// only what the screens show.
+const pictureFolders = new WeakMap<WorkoutProgramme, string>();
+
+/** The folder under images/ that holds a programme's pictures. */
+export function pictureFolderOf(programme: WorkoutProgramme): string {
+  const folder = pictureFolders.get(programme);
+  if (folder === undefined) throw new Error(`${programme.cardLabel} has no picture folder`);
+  return folder;
+}
+
 /** A frozen programme record, with every derived text worked out from its exercise list. */
 export function defineProgramme(src: ProgrammeSource): WorkoutProgramme {
   const n = src.names.length;
@@ -26,12 +37,13 @@ export function defineProgramme(src: ProgrammeSource): WorkoutProgramme {
     src.names.map((name, i) => entry(i + 1, src.workoutNames?.[i + 1] ?? name)),
   );
 
-  return Object.freeze({
+  const programme: WorkoutProgramme = Object.freeze({
     cardLabel: src.cardLabel,
     cardPicture: picture(4),
     cardDuration: src.cardDuration,
     cardCount: `${n} Workout`,
     overviewTitle: src.overviewTitle,
+    // "Wokouts:" is kept as the app has always had it.
     overviewCountText: `Wokouts:${n}`,
     overviewTimeText: `Time:${src.cardDuration}`,
     overviewExercises,
@@ -39,4 +51,6 @@ export function defineProgramme(src: ProgrammeSource): WorkoutProgramme {
     endPicture: picture(n),
     restartCue: src.restartCue,
   });
+  pictureFolders.set(programme, src.folder);
+  return programme;
 }

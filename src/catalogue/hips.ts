@@ -11,6 +11,7 @@ export const hips = defineProgramme({
     'Abduction Machine',
     'Hip Abduction with Ankle Tube',
     'Oblique Adductor Raise',
+    // Kept as the app has always had it.
     'Hipe Bridge on Ball',
     'QHE',
     'Hip Hikes',

@@ -5,7 +5,9 @@ import { upper } from './upper';
 import type { WorkoutProgramme } from './types';
 
 export { squats, upper, hips, lunges };
+export { pictureFolderOf } from './defineProgramme';
 export type { ExerciseEntry, WorkoutProgramme } from './types';
+export { EXERCISE_SECONDS, REST_SECONDS } from './durations';
 
 /** The four programmes in the order of the home screen. */
 export const programmes: readonly WorkoutProgramme[] = Object.freeze([squats, upper, hips, lunges]);

@@ -6,6 +6,7 @@ export const upper = defineProgramme({
   cardDuration: '6 Minutes',
   overviewTitle: 'Upper',
   names: [
+    // This name and "Mind Band" are kept as the app has always had them.
     'Dumbbell Double Lung',
     'Kneeling Lateral Front Raise Combo',
     'Mind Band Ankle Walks',

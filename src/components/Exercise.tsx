@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { PictureKey } from '../assets/registry';
+import { EXERCISE_SECONDS } from '../catalogue';
 import { useConfirmLeave } from '../platform/backKey';
 import { Picture } from '../platform/picture';
 import { LatoText, useTextFit } from '../platform/typeface';
@@ -11,6 +12,7 @@ import { useBodyWidth } from './bodyWidth';
 import { CountdownFrame } from './CountdownFrame';
 import { askToLeaveWorkout } from './leaveWorkout';
 
+// `Exercice` and its props are spelt as the app has always had them.
 export interface ExerciceProps {
   /** The exercise's animated picture. */
   pictureAsset: PictureKey;
@@ -22,7 +24,7 @@ export interface ExerciceProps {
 
 const RING_HEIGHT = 50;
 
-/** A 30-second exercise. The back key asks before the workout is left. */
+/** An exercise, counted down over `EXERCISE_SECONDS`. The back key asks before it is left. */
 export function Exercice({ pictureAsset, exerciseName, onPageDone }: ExerciceProps) {
   const { height } = useWindowDimensions();
   // As wide as the body inside the safe area: a box as wide as the window would be cut off.
@@ -39,7 +41,7 @@ export function Exercice({ pictureAsset, exerciseName, onPageDone }: ExercicePro
 
   return (
     <CountdownFrame
-      duration={30}
+      duration={EXERCISE_SECONDS}
       ringHeight={RING_HEIGHT}
       timePreset="ringTextDark"
       onPageDone={onPageDone}

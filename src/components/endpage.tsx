@@ -21,6 +21,7 @@ export interface EndPageProps {
   onRestart: () => void;
 }
 
+// The trailing space is kept as the app has always had it.
 const HEADING = 'You are done ';
 const AGAIN = 'Do it again';
 const FINISH = 'Finish';

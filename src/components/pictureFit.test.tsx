@@ -8,9 +8,6 @@ import { flush, renderApp, useFakeFrames } from '../testing/appHarness';
 import { skipPages, startWorkout } from '../testing/workoutView';
 import type { TestInstance as RenderedNode } from 'test-renderer';
 
-jest.mock('../platform/sound/cueBackend', () => require('../testing/fakeCues'));
-jest.mock('../platform/system/exitApp', () => ({ exitApp: jest.fn(() => true) }));
-
 const UPPER = 'Upper, 6 Minutes, 6 Workout';
 const before: ScaledSize = { ...Dimensions.get('window') };
 

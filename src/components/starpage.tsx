@@ -1,6 +1,7 @@
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { PictureKey } from '../assets/registry';
+import { REST_SECONDS } from '../catalogue';
 import { useLeaveAtOnce } from '../platform/backKey';
 import { Picture } from '../platform/picture';
 import { LatoText, useTextFit } from '../platform/typeface';
@@ -10,6 +11,7 @@ import { CountdownFrame } from './CountdownFrame';
 import { stripLabelBox } from './ControlStrip';
 import { DarkPanel } from './DarkPanel';
 
+// The rest page; this file's name is kept as the app has always had it.
 export interface RestPageProps {
   /** Picture of the exercise that comes next. */
   pictureAsset: PictureKey;
@@ -25,7 +27,7 @@ export interface RestPageProps {
 
 const RING_HEIGHT = 60;
 
-/** A 15-second rest that announces the next exercise. */
+/** A rest of `REST_SECONDS` that announces the next exercise. */
 export function RestPage({
   pictureAsset,
   title,
@@ -54,7 +56,7 @@ export function RestPage({
 
   return (
     <CountdownFrame
-      duration={15}
+      duration={REST_SECONDS}
       ringHeight={RING_HEIGHT}
       timePreset="ringTextLight"
       onPageDone={onPageDone}

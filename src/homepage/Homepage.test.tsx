@@ -3,6 +3,7 @@ import { act, fireEvent } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { navigationRef } from '../platform/navigation';
+import { exitApp } from '../platform/system';
 import {
   advance,
   flush,
@@ -13,19 +14,16 @@ import {
   wayBack,
   waysBackOffered,
 } from '../testing/appHarness';
+import * as fakeCues from '../testing/fakeCues';
 
-jest.mock('../platform/sound/cueBackend', () => require('../testing/fakeCues'));
-jest.mock('../platform/system/exitApp', () => ({ exitApp: jest.fn(() => true) }));
-const { exitApp } = jest.requireMock('../platform/system/exitApp') as { exitApp: jest.Mock };
-const fakeCues = jest.requireMock(
-  '../platform/sound/cueBackend',
-) as typeof import('../testing/fakeCues');
+/** The app's exit, a fake under the device presets: the test reads what the app asked of it. */
+const exit = jest.mocked(exitApp);
 
 const homes = ['HomePage'];
 
 beforeEach(() => {
   useFakeFrames(100);
-  exitApp.mockClear();
+  exit.mockClear();
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -108,7 +106,7 @@ describe(`the ways back of a home page on ${Platform.OS}`, () => {
     await flush();
     expect(routeNames()).toEqual(wayBack.onHome ? [...routes, 'Dialog'] : routes);
     expect(app.screen.queryByText('Do you want to exit?') !== null).toBe(wayBack.onHome);
-    expect(exitApp).not.toHaveBeenCalled();
+    expect(exit).not.toHaveBeenCalled();
   });
 });
 
@@ -130,7 +128,7 @@ describe(`the ways back of a home page on ${Platform.OS}`, () => {
     await flush();
     expect(routeNames()).toEqual(homes);
     expect(app.logs()).toEqual(['no selected']);
-    expect(exitApp).not.toHaveBeenCalled();
+    expect(exit).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -146,7 +144,7 @@ describe(`the ways back of a home page on ${Platform.OS}`, () => {
     await flush();
     expect(routeNames()).toEqual(homes);
     expect(app.logs()).toEqual([]);
-    expect(exitApp).not.toHaveBeenCalled();
+    expect(exit).not.toHaveBeenCalled();
   });
 
   it('Yes logs "yes selected" and ends the app with the question still open', async () => {
@@ -154,17 +152,17 @@ describe(`the ways back of a home page on ${Platform.OS}`, () => {
     await fireEvent.press(app.screen.getByText('Yes'));
     await flush();
     expect(app.logs()).toEqual(['yes selected']);
-    expect(exitApp).toHaveBeenCalledTimes(1);
+    expect(exit).toHaveBeenCalledTimes(1);
     expect(routeNames()).toEqual([...homes, 'Dialog']);
   });
 
   it('Yes where the app may not end itself (iOS, a browser) logs and closes the question', async () => {
     const app = await openQuestion();
-    exitApp.mockReturnValueOnce(false);
+    exit.mockReturnValueOnce(false);
     await fireEvent.press(app.screen.getByText('Yes'));
     await flush();
     expect(app.logs()).toEqual(['yes selected']);
-    expect(exitApp).toHaveBeenCalledTimes(1);
+    expect(exit).toHaveBeenCalledTimes(1);
     expect(routeNames()).toEqual(homes);
   });
 

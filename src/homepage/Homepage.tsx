@@ -1,4 +1,4 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useEffectEvent } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { spokenCardLabel, type WorkoutProgramme } from '../catalogue';
@@ -50,16 +50,16 @@ function HomeCards() {
   };
 
   // A card tapped on the page shown while the app was starting opens now.
-  useEffect(() => {
+  const replayStartTap = useEffectEvent(() =>
     replayShellTap(
       programmeRoutes.map(({ programme, overview }) => ({
         label: spokenCardLabel(programme),
         press: () => open(overview),
       })),
-    );
-    // Only the first render can follow the prerendered page.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    ),
+  );
+  // Only the first render can follow the prerendered page.
+  useEffect(() => replayStartTap(), []);
 
   const gif = (programme: WorkoutProgramme, overview: OverviewRoute) => {
     const scale = fitScale(

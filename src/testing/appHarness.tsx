@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import * as libraryAct from '@testing-library/react-native/dist/act';
 import { Profiler } from 'react';
-import { StatusBar } from 'react-native';
+import { StatusBar, type StatusBarProps } from 'react-native';
 
 import { MyApp } from '../main';
 import { navigationRef } from '../platform/navigation';
@@ -77,6 +77,7 @@ export async function flush(): Promise<void> {
  * found as the library finds it, and React renders once, after the last.
  */
 export async function inOneEvent(...actions: (() => Promise<unknown>)[]): Promise<void> {
+  // The library's act as it is, taken before the one each press waits in is stood in for.
   const outer = act;
   const inner = jest
     .spyOn(libraryAct, 'act')
@@ -92,19 +93,39 @@ export async function inOneEvent(...actions: (() => Promise<unknown>)[]): Promis
 
 export { pressBack, snapBacksSoFar, wayBack, waysBackOffered } from './platformBack';
 
-/** Each page of the stack as "route: how the native stack presents it". */
-export function presentations(): string[] {
-  return (navigationRef.getRootState()?.routes ?? []).map((route) => {
-    const [host] = screen.container.queryAll((n) => n.props.screenId === route.key);
-    return `${route.name}: ${host?.props.stackPresentation ?? 'not rendered'}`;
+type StackEntry = ReturnType<typeof StatusBar.pushStackEntry>;
+
+/** The status bars the app has mounted, oldest first, with what each asks for. */
+const statusBars: { entry: StackEntry; props: StatusBarProps }[] = [];
+
+/**
+ * Follows what the app asks of the status bar: each StatusBar mounted, changed and unmounted goes
+ * through React Native's public stack of status-bar entries, which this keeps a copy of.
+ */
+function followStatusBars(): void {
+  statusBars.length = 0;
+  const { pushStackEntry, popStackEntry, replaceStackEntry } = StatusBar;
+  jest.spyOn(StatusBar, 'pushStackEntry').mockImplementation((props) => {
+    const entry = pushStackEntry(props);
+    statusBars.push({ entry, props });
+    return entry;
+  });
+  jest.spyOn(StatusBar, 'replaceStackEntry').mockImplementation((old, props) => {
+    const entry = replaceStackEntry(old, props);
+    const at = statusBars.findIndex((bar) => bar.entry === old);
+    if (at >= 0) statusBars[at] = { entry, props };
+    return entry;
+  });
+  jest.spyOn(StatusBar, 'popStackEntry').mockImplementation((entry) => {
+    popStackEntry(entry);
+    const at = statusBars.findIndex((bar) => bar.entry === entry);
+    if (at >= 0) statusBars.splice(at, 1);
   });
 }
 
-/** The status bar's content: React Native lets the newest status bar mounted decide. */
+/** The status bar's content: the newest status bar mounted that sets one decides. */
 export function statusBarStyle(): string {
-  const stack = (StatusBar as unknown as { _propsStack: { barStyle?: { value: string } }[] })
-    ._propsStack;
-  return stack.at(-1)?.barStyle?.value ?? 'none';
+  return statusBars.findLast((bar) => bar.props.barStyle != null)?.props.barStyle ?? 'none';
 }
 
 export function routeNames(): string[] {
@@ -119,6 +140,7 @@ export interface RenderAppOptions {
 /** The whole app, on fresh fakes; `setUp` readies them before the app can ask them for anything. */
 export async function renderApp(setUp?: () => void, { onCommit }: RenderAppOptions = {}) {
   resetCues();
+  followStatusBars();
   setUp?.();
   const logs = jest.spyOn(console, 'log').mockImplementation(() => {});
   const warns = jest.spyOn(console, 'warn').mockImplementation(() => {});

@@ -1,5 +1,6 @@
-// Stands in for React Native's AppState, whose Jest mock never changes: a test sends the app to the
-// background and back, and counts who is listening.
+// Stands in for React Native's AppState under the device presets (jest.setup.native.ts), as its
+// own Jest mock never changes: a test sends the app to the background and back, and counts who is
+// listening.
 import type { AppStateStatus } from 'react-native';
 
 type Listener = (state: AppStateStatus) => void;

@@ -1,8 +1,8 @@
 // What the app holds while a screen is in use, counted where the app itself owns each thing, so a
 // test can tell that a screen it let go of gave everything back.
 import { activeBackKeyListeners } from '../platform/backKey/backKey';
-import { activeFrameSubscribers, pendingFrameCalls } from '../platform/countdown/frameTicker';
-import { activeNavigationListeners } from '../platform/navigation/stateListeners';
+import { activeFrameSubscribers, pendingFrameCalls } from '../platform/frames/frameTicker';
+import { activeNavigationListeners } from '../platform/visibility/stateListeners';
 import { appStateListeners } from './fakeAppState';
 import { openPlayers } from './fakeCues';
 

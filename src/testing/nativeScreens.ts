@@ -20,6 +20,14 @@ export function topScreen(): { name: string; host: TestInstance; beneath: number
   return { name: top.name, host, beneath: state.routes.length - 1 };
 }
 
+/** Each page of the stack as "route: how the native stack presents it". */
+export function presentations(): string[] {
+  return (navigationRef.getRootState()?.routes ?? []).map(
+    (route) =>
+      `${route.name}: ${nativeScreenOf(route.key)?.props.stackPresentation ?? 'not rendered'}`,
+  );
+}
+
 /** Whether the native title bar of this screen shows a back arrow. */
 export function showsBackArrow(host: TestInstance): boolean {
   const [header] = host.queryAll((n) => n.props.hideBackButton !== undefined);

@@ -6,34 +6,8 @@ import { StyleSheet, type ViewStyle } from 'react-native';
 
 import type { TestInstance as RenderedNode } from 'test-renderer';
 
-export interface Insets {
-  top: number;
-  bottom: number;
-  left: number;
-  right: number;
-}
-
-export interface Phone {
-  name: string;
-  window: { width: number; height: number };
-  insets: Insets;
-}
-
-/** Two phones as people hold them: the insets their systems report there. */
-export const phones: Phone[] = [
-  {
-    // The notch on the left, the rounded corners and the home indicator.
-    name: 'a notched phone held sideways',
-    window: { width: 844, height: 390 },
-    insets: { top: 0, bottom: 21, left: 47, right: 47 },
-  },
-  {
-    // A camera cut-out in the status bar, and the gesture bar drawn over the app's bottom.
-    name: 'a gesture-bar phone upright',
-    window: { width: 412, height: 915 },
-    insets: { top: 52, bottom: 24, left: 0, right: 0 },
-  },
-];
+export { phones, type Insets, type Phone } from './windows';
+import type { Insets } from './windows';
 
 type Side = 'top' | 'bottom' | 'left' | 'right';
 

@@ -28,12 +28,6 @@ import { heldResources, nothingHeld } from './heldResources';
 import { BEFORE_WORKOUT, renderWorkoutAlone } from './workoutAlone';
 import { currentPage, type ShownPage } from './workoutView';
 
-// The cues, the app's exit and AppState are the fakes' in every file of the property; Jest lifts
-// these above the imports, so the app those imports load gets them.
-jest.mock('../platform/sound/cueBackend', () => require('./fakeCues'));
-jest.mock('../platform/system/exitApp', () => ({ exitApp: jest.fn(() => true) }));
-jest.mock('react-native/Libraries/AppState/AppState', () => require('./fakeAppState'));
-
 /** The fake display's frame; every page's length is a whole number of them. */
 export const FRAME = 50;
 

@@ -71,7 +71,7 @@ export function useWebBackKey(goBack: () => boolean): void {
     let callOff: (() => void) | undefined;
     const next = () => {
       if (owed > 0) {
-        owed--;
+        owed -= 1;
         pressBack();
         callOff = afterNextPaint(next);
       } else if (at < GUARD_DEPTH) {

@@ -11,6 +11,7 @@ import {
 import { StyleSheet, View } from 'react-native';
 
 import type { Color, TextPresetName } from '../../theme';
+import { useFrameTicker } from '../frames';
 import { useScreenActive } from '../visibility';
 import { LatoText, useTextFit } from '../typeface';
 import { CountdownClock } from './countdownClock';
@@ -20,7 +21,6 @@ import type { ProgressArcHandle } from './ProgressArc.types';
 import { RingFace } from './RingFace';
 import { ringGeometry, timeTextBox } from './ringGeometry';
 import { timerValue } from './timerValue';
-import { useFrameTicker } from './useFrameTicker';
 
 export interface CountdownRingProps {
   /** Length in whole seconds; read once when the ring mounts, later changes are ignored. */

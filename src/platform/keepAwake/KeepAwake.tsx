@@ -15,18 +15,24 @@ function settle(): void {
   else screenLock.release();
 }
 
+function takeHold(): void {
+  holders += 1;
+  settle();
+}
+
+function letGo(): void {
+  holders -= 1;
+  // A page moving on lets go in the same commit as the next page takes hold; settling after
+  // that commit keeps one hold from page to page instead of a release and a new request.
+  void Promise.resolve().then(settle);
+}
+
 /** Keeps the screen from sleeping while `active`. All callers share one hold. */
 export function useKeepAwake(active: boolean): void {
   useEffect(() => {
     if (!active) return;
-    holders++;
-    settle();
-    return () => {
-      holders--;
-      // A page moving on lets go in the same commit as the next page takes hold; settling after
-      // that commit keeps one hold from page to page instead of a release and a new request.
-      void Promise.resolve().then(settle);
-    };
+    takeHold();
+    return letGo;
   }, [active]);
 }
 

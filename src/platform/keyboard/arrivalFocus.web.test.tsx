@@ -2,7 +2,7 @@ import { act, useRef } from 'react';
 import { flushSync } from 'react-dom';
 
 import { domRootPerTest } from '../../testing/mountHook.web';
-import { afterFrame } from '../countdown';
+import { afterFrame } from '../frames';
 import { useFocusOnArrival } from './arrivalFocus';
 
 function Page({ title }: { title: string }) {

@@ -1,9 +1,9 @@
 // Browsers leave the focus where it was when a page replaces what held it, so a keyboard or
 // screen reader user would start from nowhere; the focus goes to the new page's heading instead.
 import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, type RefObject } from 'react';
+import { useContext, useEffect, useEffectEvent, type RefObject } from 'react';
 
-import { inFrame } from '../countdown';
+import { inFrame } from '../frames';
 
 const HEADING = 'h1, h2, h3, h4, h5, h6, [role="heading"]';
 
@@ -14,7 +14,7 @@ const HEADING = 'h1, h2, h3, h4, h5, h6, [role="heading"]';
  */
 export function useFocusOnArrival(page: RefObject<unknown>): void {
   const navigation = useContext(NavigationContext);
-  useEffect(() => {
+  const arrive = useEffectEvent((): (() => void) | undefined => {
     const root = page.current;
     if (!(root instanceof HTMLElement)) return;
     const inFront = () => navigation === undefined || navigation.isFocused();
@@ -37,7 +37,7 @@ export function useFocusOnArrival(page: RefObject<unknown>): void {
     }
     const request = requestAnimationFrame(focus);
     return () => cancelAnimationFrame(request);
-    // On arrival only: the page's later renders leave the focus where the user has put it.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
+  // On arrival only: the page's later renders leave the focus where the user has put it.
+  useEffect(() => arrive(), []);
 }

@@ -7,7 +7,7 @@ import {
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useContext, useEffect, useState, type ReactNode } from 'react';
 
-import { onNavigationState } from './stateListeners';
+import { onNavigationState } from '../visibility';
 import { isDroppableIn, isUnreachableIn } from './unreachable';
 
 interface Props {

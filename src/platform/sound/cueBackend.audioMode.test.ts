@@ -6,6 +6,7 @@ import { Platform } from 'react-native';
 import { cueBackend } from './cueBackend';
 import { createSoundCache } from './SoundCache';
 
+jest.unmock('./cueBackend');
 jest.mock('expo-asset', () => jest.requireActual('./deviceFakes').expoAsset);
 jest.mock('expo-file-system', () => jest.requireActual('./deviceFakes').expoFileSystem);
 jest.mock('expo-audio/build/AudioModule', () => {

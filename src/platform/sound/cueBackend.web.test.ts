@@ -1,5 +1,6 @@
 import { cueBackend } from './cueBackend.web';
 import { createSoundCache } from './SoundCache';
+import { recordAudioElements } from '../../testing/audioElements.web';
 
 jest.mock('expo-asset', () => ({
   Asset: { fromModule: () => ({ uri: '/assets/audio/cue.mp3' }) },
@@ -12,12 +13,7 @@ let refusePlays = false;
 let playAnswer: () => Promise<void> = () => Promise.resolve();
 
 beforeEach(() => {
-  const RealAudio = window.Audio;
-  jest.spyOn(window, 'Audio').mockImplementation(() => {
-    const audio = new RealAudio();
-    elements.push(audio);
-    return audio;
-  });
+  recordAudioElements(elements);
   // jsdom plays nothing; a play starts at once unless the browser refuses it (no tap yet).
   jest
     .spyOn(HTMLMediaElement.prototype, 'play')

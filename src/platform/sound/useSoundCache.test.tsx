@@ -6,9 +6,8 @@ import { players, type FakeAudioPlayer } from './deviceFakes';
 import type { SoundCache } from './SoundCache';
 import { useSoundCache } from './useSoundCache';
 
-jest.mock('react-native/Libraries/AppState/AppState', () =>
-  jest.requireActual('../../testing/fakeAppState'),
-);
+// The device backend itself, on fakes of what it stands on.
+jest.unmock('./cueBackend');
 jest.mock('expo-audio', () => jest.requireActual('./deviceFakes').expoAudio);
 jest.mock('expo-asset', () => jest.requireActual('./deviceFakes').expoAsset);
 jest.mock('expo-file-system', () => jest.requireActual('./deviceFakes').expoFileSystem);

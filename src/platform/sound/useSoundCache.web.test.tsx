@@ -1,6 +1,7 @@
 import { mountHook } from '../../testing/mountHook.web';
 import type { SoundCache } from './SoundCache';
 import { useSoundCache } from './useSoundCache';
+import { recordAudioElements } from '../../testing/audioElements.web';
 
 jest.mock('expo-asset', () => ({
   Asset: { fromModule: () => ({ uri: '/assets/audio/cue.mp3' }) },
@@ -20,12 +21,7 @@ async function settle(): Promise<void> {
 }
 
 beforeEach(() => {
-  const RealAudio = window.Audio;
-  jest.spyOn(window, 'Audio').mockImplementation(() => {
-    const audio = new RealAudio();
-    elements.push(audio);
-    return audio;
-  });
+  recordAudioElements(elements);
   // jsdom plays nothing: a play starts at once.
   jest.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(() => Promise.resolve());
   jest.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => {});

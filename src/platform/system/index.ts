@@ -1,2 +1,1 @@
 export { exitApp } from './exitApp';
-export { LightStatusBar } from './LightStatusBar';

@@ -1,1 +1,2 @@
+export { onNavigationState } from './stateListeners';
 export { useScreenActive, useIsCovered } from './useScreenActive';

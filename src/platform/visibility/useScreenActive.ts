@@ -2,9 +2,9 @@ import { NavigationContext, NavigationRouteContext } from '@react-navigation/nat
 import type { NavigationState } from '@react-navigation/native';
 import { useContext, useEffect, useState } from 'react';
 
-import { onNavigationState } from '../navigation/stateListeners';
 import { useAppActive } from './useAppActive';
 import { isCoveredIn } from './covering';
+import { onNavigationState } from './stateListeners';
 
 /**
  * True while the screen around the caller is in view: no full page is stacked above it and the

@@ -1,0 +1,140 @@
+// `npx tsx bench/bundle.ts` (after `npx tsx scripts/build-web.ts`): what dist/'s start-up bundle
+// is made of, package by package, and which of its modules the home's start-up never runs
+// (`--idle` lists those). The
+// bundle's source map comes from a second export of the same sources with source maps on (the
+// build itself publishes none); the modules run come from Chromium's coverage of a cold load of
+// dist/ up to the live home. Prints the table and keeps it in bench/bundle.md.
+import { mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { expoExport } from '../scripts/build-web/expoExport';
+import { WEB_FONTS_DIR, WEB_FONTS_ENV } from '../scripts/build-web/webFonts';
+import {
+  bundleModules,
+  costByPackage,
+  type BundleModule,
+  type PackageCost,
+} from '../tools/bundleCost';
+import { distDir, projectRoot } from '../tools/paths';
+import { startServer } from '../tools/staticServer';
+import { launchBrowser, openSession } from './lib/browser';
+
+const SCRIPTS = '_expo/static/js/web';
+
+function mainBundle(dir: string): string {
+  const name = readdirSync(path.join(dir, SCRIPTS)).find((f) => /^main-[0-9a-f]+\.js$/.test(f));
+  if (!name) throw new Error(`${dir} has no main bundle`);
+  return name;
+}
+
+interface Coverage {
+  /** Offsets of the functions that ran, with their end. */
+  ran: { start: number; end: number; count: number }[];
+}
+
+/** Which functions of the main bundle ran in a cold load of dist/ until the home was live. */
+async function startupCoverage(bundle: string): Promise<Coverage> {
+  const server = await startServer({ root: distDir, port: 0, host: '127.0.0.1' });
+  const browser = await launchBrowser();
+  try {
+    const session = await openSession(browser, 1);
+    const { page, cdp } = session;
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.startPreciseCoverage', { callCount: true, detailed: false });
+    await page.goto(server.url);
+    await page.locator('html[data-app="live"]').waitFor({ state: 'attached' });
+    const { result } = await cdp.send('Profiler.takePreciseCoverage');
+    await session.close();
+    const script = result.find((s) => s.url.endsWith(`/${bundle}`));
+    if (!script) throw new Error(`the load ran no ${bundle}`);
+    return {
+      ran: script.functions.flatMap((f) =>
+        f.ranges
+          .slice(0, 1)
+          .map((r) => ({ start: r.startOffset, end: r.endOffset, count: r.count })),
+      ),
+    };
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+const kb = (n: number) => (n / 1024).toFixed(1);
+const pct = (part: number, whole: number) =>
+  whole === 0 ? '—' : `${Math.round((100 * part) / whole)} %`;
+
+function table(packages: PackageCost[], gzip: number, bytes: number): string {
+  const lines = [
+    '| Package | Modules | KB | KB gzip | Share | Modules not run at start-up | KB gzip not run |',
+    '| --- | ---: | ---: | ---: | ---: | ---: | ---: |',
+  ];
+  for (const p of packages) {
+    lines.push(
+      `| ${p.name} | ${p.modules} | ${kb(p.bytes)} | ${kb(p.gzip)} | ${pct(p.gzip, gzip)} | ${p.idleModules} | ${kb(p.idleGzip)} |`,
+    );
+  }
+  const sum = (pick: (p: PackageCost) => number) => packages.reduce((s, p) => s + pick(p), 0);
+  lines.push(
+    `| **All** | ${sum((p) => p.modules)} | ${kb(bytes)} | ${kb(gzip)} | 100 % | ${sum((p) => p.idleModules)} | ${kb(sum((p) => p.idleGzip))} |`,
+  );
+  return lines.join('\n');
+}
+
+async function main(): Promise<void> {
+  const bundle = mainBundle(distDir);
+  const work = mkdtempSync(path.join(tmpdir(), 'corvana-bundle-'));
+  try {
+    console.log('bundle: exporting the same sources with source maps');
+    expoExport(work, { [WEB_FONTS_ENV]: WEB_FONTS_DIR }, ['--source-maps']);
+    if (mainBundle(work) !== bundle) {
+      throw new Error(
+        `dist/ has ${bundle} but the sources make ${mainBundle(work)}: rebuild dist/ first (npx tsx scripts/build-web.ts)`,
+      );
+    }
+    const code = readFileSync(path.join(work, SCRIPTS, bundle), 'utf8');
+    const map = JSON.parse(readFileSync(path.join(work, SCRIPTS, `${bundle}.map`), 'utf8')) as {
+      sources: string[];
+      mappings: string;
+    };
+    const modules = bundleModules(code, map);
+    console.log(`bundle: ${modules.length} modules; loading dist/ for its start-up coverage`);
+    const coverage = await startupCoverage(bundle);
+    const ranAt = new Map(coverage.ran.map((f) => [f.start, f.count]));
+    const unknown: BundleModule[] = [];
+    const ran = (m: BundleModule) => {
+      const count = ranAt.get(m.start);
+      if (count === undefined) unknown.push(m);
+      return count === undefined || count > 0;
+    };
+    const { packages, bytes, gzip } = costByPackage(code, modules, ran);
+    if (process.argv.includes('--idle')) {
+      const idle = modules.filter((m) => ranAt.get(m.start) === 0);
+      console.log('bundle: modules not run at start-up, largest first (bytes, source)');
+      for (const m of idle.sort((a, b) => b.end - b.start - (a.end - a.start))) {
+        console.log(`${String(m.end - m.start).padStart(7)} ${m.source}`);
+      }
+    }
+    if (unknown.length > 0) {
+      console.warn(
+        `bundle: coverage names no function for ${unknown.length} modules (counted as run)`,
+      );
+    }
+    const summary = `${bundle}: ${kb(bytes)} KB, ${kb(gzip)} KB gzipped as the static server sends it, ${modules.length} modules. "Not run at start-up": modules whose factory had not run when the home went live, in a cold load of dist/ in headless Chromium.`;
+    const md = `${summary}\n\n${table(packages, gzip, bytes)}\n`;
+    console.log(`\n${md}`);
+    const prettier = await import('prettier');
+    const file = path.join(projectRoot, 'bench', 'bundle.md');
+    const config = (await prettier.resolveConfig(file)) ?? {};
+    writeFileSync(file, await prettier.format(md, { ...config, parser: 'markdown' }));
+    console.log('bundle: wrote bench/bundle.md');
+  } finally {
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? (error.stack ?? error.message) : error);
+  process.exitCode = 1;
+});

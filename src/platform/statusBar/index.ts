@@ -1,0 +1,1 @@
+export { LightStatusBar } from './LightStatusBar';
