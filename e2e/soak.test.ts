@@ -61,13 +61,18 @@ async function skipPage(page: Page): Promise<void> {
       const ring = (window as { soakPage?: WeakRef<Element> }).soakPage?.deref();
       return !ring?.isConnected || (!inDocument && !ring.checkVisibility());
     }, inDocument);
+  // Each check waits, in real time with the clock stopped, for the work the frame set going: React
+  // renders and commits in tasks of its own (on a MessageChannel, which the clock does not hold),
+  // and on a busy machine they can come after the check. No further frame can come meanwhile.
+  const poll = (message: string) => ({ message, intervals: [16] });
   await page.clock.runFor(16);
-  expect(await left(false), 'the page stayed in view after Skip and a frame').toBeTruthy();
+  await expect
+    .poll(() => left(false), poll('the page stayed in view after Skip and a frame'))
+    .toBe(true);
   await page.clock.runFor(16);
-  expect(
-    await left(true),
-    'the page stayed in the document a frame after it left the view',
-  ).toBeTruthy();
+  await expect
+    .poll(() => left(true), poll('the page stayed in the document a frame after it left the view'))
+    .toBe(true);
 }
 
 test.describe('a long session in the browser', () => {
