@@ -32,9 +32,12 @@ const ALONE = /\/(soak|firstPaint)\.test\.ts$/;
  */
 const WHOLE_RUN = process.env.CORVANA_E2E_WHOLE === '1';
 
-/** Browsers at once: each keeps about two cores busy (its page, and its compositor and raster). */
-const workers =
-  Number(process.env.E2E_WORKERS) || Math.max(1, Math.floor(availableParallelism() / 2));
+/**
+ * Browsers at once. Each spends most of its time waiting on its page's round trips (a whole
+ * workout is thousands of them), so as many as the cores keep them busy; eight at most, for the
+ * memory.
+ */
+const workers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(8, availableParallelism()));
 
 export default defineConfig({
   testDir: 'e2e',
@@ -71,6 +74,13 @@ export default defineConfig({
   },
   projects: [
     { name: 'app', testIgnore: ALONE, ...(WHOLE_RUN ? { teardown: 'alone' } : {}) },
-    { name: 'alone', testMatch: ALONE, workers: 1, timeout: 300_000 },
+    {
+      name: 'alone',
+      testMatch: ALONE,
+      workers: 1,
+      timeout: 300_000,
+      // Under `npm test` its worker waits for the phases beside the browser suite (fixtures.ts).
+      metadata: { machineToItself: true },
+    },
   ],
 });

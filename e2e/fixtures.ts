@@ -2,7 +2,7 @@
 // logged, threw, asked of other origins, had refused and had blocked by its policy; `openApp`
 // opens the app in it. Playwright keeps the trace and a screenshot of a test that fails, and the
 // record goes with them as the page's log.
-import { writeFileSync } from 'node:fs';
+import { existsSync, writeFileSync } from 'node:fs';
 
 import { test as base, expect, type BrowserContext, type TestInfo } from '@playwright/test';
 
@@ -16,6 +16,14 @@ const BLOCKED_WORKER_WARNING = 'Service Worker registration blocked by Playwrigh
 
 /** Opens the app in the test's page (the `openApp` fixture). */
 export type OpenApp = (options?: OpenAppOptions) => Promise<Corvana>;
+
+interface WorkerFixtures {
+  /**
+   * For the projects that need the machine to themselves (metadata.machineToItself): under
+   * `npm test`, whose other phases run beside the browser suite, waits until they are done.
+   */
+  machineToItself: void;
+}
 
 interface Fixtures {
   /** Skips the test where there is no Chromium; the run has said so once (and fails on CI). */
@@ -99,7 +107,25 @@ export async function closeWatch(record: PageRecord, testInfo: TestInfo): Promis
 
 let logsKept = 0;
 
-export const test = base.extend<Fixtures>({
+/** How long the busiest `npm test` could keep the machine before these files run. */
+const OTHERS_TIMEOUT = 15 * 60_000;
+
+export const test = base.extend<Fixtures, WorkerFixtures>({
+  machineToItself: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use, workerInfo) => {
+      const busy = process.env.CORVANA_E2E_WAIT_FOR;
+      if (busy && workerInfo.project.metadata.machineToItself) {
+        const deadline = Date.now() + OTHERS_TIMEOUT;
+        while (existsSync(busy) && Date.now() < deadline) {
+          await new Promise((resolve) => setTimeout(resolve, 500));
+        }
+      }
+      await use();
+    },
+    { scope: 'worker', auto: true, timeout: OTHERS_TIMEOUT + 60_000 },
+  ],
+
   chromiumThere: [
     // Playwright reads a fixture's dependencies from its first parameter, so it has to be a pattern.
     // eslint-disable-next-line no-empty-pattern
