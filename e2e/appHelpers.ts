@@ -157,10 +157,7 @@ export async function openCorvana(
       throw new Error(`the app did not take over the page (${detail})`, { cause: error });
     }
   }
-  if (options.clock) {
-    const now = await page.evaluate(() => Date.now());
-    await page.clock.pauseAt(now + 100);
-  }
+  if (options.clock) await stopClock(page);
   const { logs } = record;
   return {
     ...record,
@@ -177,6 +174,23 @@ export async function openCorvana(
     problems: () =>
       logs.filter((l) => l.type === 'warning' || l.type === 'error').map((l) => l.text),
   };
+}
+
+/**
+ * Stops the installed fake clock a moment after the page's now, so that only the test moves it
+ * from there. The clock runs on meanwhile: on a busy machine that moment can be past by the time
+ * the call lands, and then it is taken afresh.
+ */
+export async function stopClock(page: Page): Promise<void> {
+  for (let tries = 1; ; tries++) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + 100);
+      return;
+    } catch (error) {
+      if (tries === 5 || !String(error).includes('Cannot fast-forward to the past')) throw error;
+    }
+  }
 }
 
 /**

@@ -22,6 +22,7 @@ import {
   openOverview,
   runOut,
   shown,
+  stopClock,
   waitForLiveApp,
   type Corvana,
 } from './appHelpers';
@@ -212,8 +213,7 @@ test.describe('offline', () => {
     await page.clock.install();
     await page.reload();
     await waitForLiveApp(page);
-    const now = await page.evaluate(() => Date.now());
-    await page.clock.pauseAt(now + 100);
+    await stopClock(page);
     expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
 
     await openOverview(page, UPPER_CARD, upper.overviewTitle);
