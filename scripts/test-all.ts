@@ -1,6 +1,6 @@
 // `npm test`'s phases, side by side. The phases of a lane run one after another and the lanes at
 // once, so that the cores stay busy while the Jest suite, the longest phase, runs: Jest in one
-// lane, the native checks and the browser suite in another, lint, types and the audit in the
+// lane, the browser suite in another, lint, types, the native checks and the audit in the
 // third. Each phase's output is printed whole as it ends, and a table of the phases' times closes
 // the run, which fails if any phase did. The browser files that need the machine to themselves
 // wait until the other lanes are done (CORVANA_E2E_WAIT_FOR, read by e2e/fixtures.ts).
@@ -33,13 +33,11 @@ writeFileSync(busyFile, `${process.pid}\n`);
 
 const LANES: Phase[][] = [
   [{ name: 'jest', script: 'test:unit' }],
-  [
-    { name: 'native', script: 'test:native' },
-    { name: 'e2e', script: 'test:e2e', env: { CORVANA_E2E_WAIT_FOR: busyFile } },
-  ],
+  [{ name: 'e2e', script: 'test:e2e', env: { CORVANA_E2E_WAIT_FOR: busyFile } }],
   [
     { name: 'lint', script: 'lint' },
     { name: 'typecheck', script: 'typecheck' },
+    { name: 'native', script: 'test:native' },
     { name: 'audit', script: 'audit' },
   ],
 ];
