@@ -53,7 +53,7 @@ export default defineConfig({
   globalSetup: './e2e/servedPolicy.ts',
   webServer: {
     command: 'tsx scripts/serve.ts 0',
-    wait: { stdout: /Serving \S+ at (?<corvana_e2e_url>http:\/\/\S+\/)/ },
+    wait: { stdout: /Serving .+ at (?<corvana_e2e_url>http:\/\/\S+\/)/ },
     timeout: 30_000,
   },
   use: {
