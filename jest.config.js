@@ -43,6 +43,11 @@ function project(preset, name, extra) {
 module.exports = {
   // The app-level suites render whole workouts page by page: seconds of a busy machine's time.
   testTimeout: 30_000,
+  testSequencer: '<rootDir>/jest.sequencer.js',
+  // A worker a core: the parent only hands out files, and on eight cores the eight Android
+  // property files, the longest by far, then all start at once (with one fewer, the last of them
+  // began only as the first ended).
+  maxWorkers: '100%',
   projects: [
     // Android also runs the platform-free tests (pure logic, the asset generator).
     project(getAndroidPreset(), 'android', { ignore: [webTests], setup: nativeSetup }),

@@ -1,32 +1,26 @@
 // What assistive technology finds in the web app: axe-core's audit of every screen, the names of
 // its controls, the one live region and what it says across a workout, and the pictures held
 // still when the system asks for less motion.
-import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
-import { describe, it } from 'node:test';
-import type { Page } from 'playwright-core';
+
+import type { Page } from '@playwright/test';
 
 import { hips, lunges, spokenCardLabel, squats, upper } from '../src/catalogue';
 import { announcementOf } from '../src/Workout/announcement';
 import { workoutPages } from '../src/Workout/workoutPages';
 import {
   button,
-  eventually,
+  dialog,
   expectCleanRun,
-  expectDialog,
-  expectTitle,
-  openCorvana,
+  heading,
   openOverview,
+  pressEscape,
+  question,
   skip,
-  type CorvanaOptions,
 } from './appHelpers';
-import { e2eSkip, pressEscape } from './harness';
+import { expect, test } from './fixtures';
 
-const axeSource = readFileSync(
-  createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
-  'utf8',
-);
+const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
 declare global {
   interface Window {
@@ -36,9 +30,6 @@ declare global {
 }
 
 const UPPER = spokenCardLabel(upper);
-
-// axe is put in the page as an inline script, which the page's own policy rightly refuses.
-const audited: CorvanaOptions = { contextOptions: { bypassCSP: true } };
 
 /**
  * The serious and critical violations axe-core finds on the page as it stands, one line each.
@@ -65,7 +56,6 @@ async function seriousViolations(page: Page): Promise<string[]> {
  * they see. The words of each line, in order, must stand in the name.
  */
 function labelsMissingTheirText(page: Page): Promise<string[]> {
-  // No named functions in here: the page has none of the helpers tsx would wrap them in.
   return page.evaluate(() =>
     Array.from(document.querySelectorAll<HTMLElement>('button[aria-label], [role="button"]'))
       .filter((el) => el.checkVisibility() && el.hasAttribute('aria-label'))
@@ -82,20 +72,20 @@ function labelsMissingTheirText(page: Page): Promise<string[]> {
 }
 
 async function expectAccessible(page: Page): Promise<void> {
-  assert.deepEqual(await seriousViolations(page), [], 'serious or critical axe violations');
-  assert.deepEqual(await labelsMissingTheirText(page), [], 'names that leave out what is shown');
+  expect(await seriousViolations(page), 'serious or critical axe violations').toEqual([]);
+  expect(await labelsMissingTheirText(page), 'names that leave out what is shown').toEqual([]);
 }
 
 /** Skips through the page in view, waiting for the heading of the next. */
-async function skipTo(page: Page, heading: string): Promise<void> {
+async function skipTo(page: Page, title: string): Promise<void> {
   await button(page, 'Skip').click();
-  await expectTitle(page, heading);
+  await expect(heading(page, title)).toBeVisible();
 }
 
 async function startUpper(page: Page): Promise<void> {
   await openOverview(page, UPPER, upper.overviewTitle);
   await button(page, 'Start').click();
-  await expectTitle(page, 'Ready to go');
+  await expect(heading(page, 'Ready to go')).toBeVisible();
 }
 
 const names = upper.workoutSteps.map((s) => s.name);
@@ -130,7 +120,7 @@ const screens: { name: string; reach: (page: Page) => Promise<void> }[] = [
     name: 'the leave-app question',
     reach: async (page) => {
       await pressEscape(page);
-      await expectDialog(page, 'Do you want to exit?');
+      await expect(question(page, 'Do you want to exit?')).toBeVisible();
     },
   },
   {
@@ -139,73 +129,80 @@ const screens: { name: string; reach: (page: Page) => Promise<void> }[] = [
       await startUpper(page);
       await skipTo(page, names[0]!);
       await pressEscape(page);
-      await expectDialog(page, 'Do you want to exit from there?');
+      await expect(question(page, 'Do you want to exit from there?')).toBeVisible();
     },
   },
 ];
 
-describe('accessibility', { skip: e2eSkip() }, () => {
+test.describe('accessibility', () => {
+  // axe is put in the page as an inline script, which the page's own policy rightly refuses.
+  test.use({ bypassCSP: true });
+
   for (const { name, reach } of screens) {
-    it(`${name} has no serious or critical violation and names its controls by what they show`, async (t) => {
-      const app = await openCorvana(t, audited);
+    test(`${name} has no serious or critical violation and names its controls by what they show`, async ({
+      openApp,
+    }) => {
+      const app = await openApp();
       await reach(app.page);
       await expectAccessible(app.page);
       expectCleanRun(app);
     });
   }
 
-  it('holds the pictures on their first frame with less motion asked for, and passes', async (t) => {
-    const app = await openCorvana(t, {
-      contextOptions: { ...audited.contextOptions, reducedMotion: 'reduce' },
+  test.describe(() => {
+    test.use({ reducedMotion: 'reduce' });
+
+    test('holds the pictures on their first frame with less motion asked for, and passes', async ({
+      openApp,
+    }) => {
+      const app = await openApp();
+      await expectAccessible(app.page);
+      expectCleanRun(app);
     });
-    await expectAccessible(app.page);
-    expectCleanRun(app);
   });
 });
 
-describe('the back arrow', { skip: e2eSkip() }, () => {
+test.describe('the back arrow', () => {
   // On the web the arrow is a link to the page beneath.
   const backTo = (page: Page, title: string) =>
-    page
-      .getByRole('link', { name: `${title}, back`, exact: true })
-      .visible()
-      .waitFor();
+    page.getByRole('link', { name: `${title}, back`, exact: true }).visible();
 
-  it('names the page it goes back to by its title, over the home and over a workout', async (t) => {
-    const app = await openCorvana(t, { clock: true });
+  test('names the page it goes back to by its title, over the home and over a workout', async ({
+    openApp,
+  }) => {
+    const app = await openApp({ clock: true });
     const { page } = app;
     await openOverview(page, UPPER, upper.overviewTitle);
-    await backTo(page, 'Corvana');
+    await expect(backTo(page, 'Corvana')).toBeVisible();
 
     await button(page, 'Start').click();
-    await expectTitle(page, 'Ready to go');
+    await expect(heading(page, 'Ready to go')).toBeVisible();
     for (let i = 0; i < 2 * names.length; i++) await skip(page);
     await button(page, 'Finish').click();
-    await expectTitle(page, 'Corvana');
-    await backTo(page, 'Corvana');
+    await expect(heading(page, 'Corvana')).toBeVisible();
+    await expect(backTo(page, 'Corvana')).toBeVisible();
     expectCleanRun(app);
   });
 
-  it('passes over the question a new home replaced', async (t) => {
-    const app = await openCorvana(t, { clock: true });
+  test('passes over the question a new home replaced', async ({ openApp }) => {
+    const app = await openApp({ clock: true });
     const { page } = app;
     await startUpper(page);
     await skip(page);
     await pressEscape(page);
-    await (
-      await expectDialog(page, 'Do you want to exit from there?')
-    )
-      .getByRole('button', { name: 'Yes' })
-      .click();
-    await expectTitle(page, 'Corvana');
-    await backTo(page, 'Corvana');
+    await expect(question(page, 'Do you want to exit from there?')).toBeVisible();
+    await dialog(page).getByRole('button', { name: 'Yes' }).click();
+    await expect(heading(page, 'Corvana')).toBeVisible();
+    await expect(backTo(page, 'Corvana')).toBeVisible();
     expectCleanRun(app);
   });
 });
 
-describe('the live region', { skip: e2eSkip() }, () => {
-  it('is the one in the page and says each page of a whole workout once, as it arrives', async (t) => {
-    const app = await openCorvana(t, { clock: true });
+test.describe('the live region', () => {
+  test('is the one in the page and says each page of a whole workout once, as it arrives', async ({
+    openApp,
+  }) => {
+    const app = await openApp({ clock: true });
     const { page } = app;
     const liveRegions = () =>
       page.evaluate(
@@ -214,7 +211,7 @@ describe('the live region', { skip: e2eSkip() }, () => {
             '[aria-live="polite"], [aria-live="assertive"], [role="status"], [role="log"]',
           ).length,
       );
-    assert.equal(await liveRegions(), 1);
+    expect(await liveRegions()).toBe(1);
     // Everything written into it from here on, as a screen reader would hear it.
     await page.evaluate(() => {
       const region = document.querySelector('[aria-live="polite"]')!;
@@ -230,28 +227,32 @@ describe('the live region', { skip: e2eSkip() }, () => {
     await startUpper(page);
     const pages = workoutPages(upper);
     for (const [i, shown] of pages.entries()) {
-      await eventually(heard, pages.slice(0, i + 1).map(announcementOf), `heard by page ${i + 1}`);
+      await expect
+        .poll(heard, { message: `heard by page ${i + 1}` })
+        .toEqual(pages.slice(0, i + 1).map(announcementOf));
       // A countdown's seconds are never spoken, nor its pause and resume.
       if (shown.kind !== 'end') {
         await button(page, 'Pause').click();
         await page.clock.runFor(3_000);
         await button(page, 'Resume').click();
         await page.clock.runFor(3_000);
-        assert.deepEqual(await heard(), pages.slice(0, i + 1).map(announcementOf));
+        expect(await heard()).toEqual(pages.slice(0, i + 1).map(announcementOf));
         await skip(page);
       }
     }
-    assert.deepEqual(await heard(), [
+    expect(await heard()).toEqual([
       'Ready to go. Next: Dumbbell Double Lung, 1 of 6',
       ...pages.slice(1, -1).map(announcementOf),
       'You are done',
     ]);
-    assert.equal(await liveRegions(), 1);
+    expect(await liveRegions()).toBe(1);
     expectCleanRun(app);
   });
 });
 
-describe('less motion', { skip: e2eSkip() }, () => {
+test.describe('less motion', () => {
+  test.use({ reducedMotion: 'reduce' });
+
   /** The home's card pictures as the page draws them: an animated <img>, or a still canvas. */
   const cardPictures = (page: Page) =>
     page.evaluate(() =>
@@ -267,24 +268,33 @@ describe('less motion', { skip: e2eSkip() }, () => {
         .map((c) => (c.width > 0 ? c.toDataURL() : '')),
     );
 
-  it('shows each picture still on its first frame, and animates them when the setting goes', async (t) => {
-    const app = await openCorvana(t, { contextOptions: { reducedMotion: 'reduce' } });
+  test('shows each picture still on its first frame, and animates them when the setting goes', async ({
+    openApp,
+  }) => {
+    const app = await openApp();
     const { page } = app;
-    await eventually(() => cardPictures(page), ['canvas', 'canvas', 'canvas', 'canvas'], 'stills');
+    await expect
+      .poll(() => cardPictures(page), { message: 'stills' })
+      .toEqual(['canvas', 'canvas', 'canvas', 'canvas']);
     const blank = await page.evaluate(() => document.createElement('canvas').toDataURL());
-    await eventually(
-      async () => (await stills(page)).every((s) => s !== '' && s !== blank),
-      true,
-      'each still drawn',
-    );
+    await expect
+      .poll(async () => (await stills(page)).every((s) => s !== '' && s !== blank), {
+        message: 'each still drawn',
+      })
+      .toBe(true);
     const first = await stills(page);
+    // A while for a picture that moves to show it.
     await new Promise((r) => setTimeout(r, 600));
-    assert.deepEqual(await stills(page), first, 'the stills never move');
+    expect(await stills(page), 'the stills never move').toEqual(first);
 
     await page.emulateMedia({ reducedMotion: 'no-preference' });
-    await eventually(() => cardPictures(page), ['img', 'img', 'img', 'img'], 'moving pictures');
+    await expect
+      .poll(() => cardPictures(page), { message: 'moving pictures' })
+      .toEqual(['img', 'img', 'img', 'img']);
     await page.emulateMedia({ reducedMotion: 'reduce' });
-    await eventually(() => cardPictures(page), ['canvas', 'canvas', 'canvas', 'canvas'], 'again');
+    await expect
+      .poll(() => cardPictures(page), { message: 'again' })
+      .toEqual(['canvas', 'canvas', 'canvas', 'canvas']);
     expectCleanRun(app);
   });
 });

@@ -1,16 +1,43 @@
-// What the browser suites share beyond the harness: a recorder of the sound cues the app plays,
-// the app's own log lines, the waits and taps of its pages, the countdown driven by the fake
-// clock, the check that closes every test, and the screenshots kept in docs/.
-import assert from 'node:assert/strict';
+// What the browser tests share: opening the app as a link in a new tab would, a recorder of the
+// sound cues it plays, its own log lines, the finding and taps of its pages, the back key, the
+// countdown driven by the fake clock, the check that closes every test, and the screenshots
+// kept in docs/.
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
-import type { TestContext } from 'node:test';
-import { fileURLToPath } from 'node:url';
-import type { ElementHandle, Locator, Page } from 'playwright-core';
 
-import { openApp, type OpenAppOptions, type OpenedApp } from './harness';
+import {
+  expect,
+  type BrowserContext,
+  type ElementHandle,
+  type Locator,
+  type Page,
+} from '@playwright/test';
 
-const docsDir = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'docs');
+import { projectRoot } from '../tools/paths';
+
+const docsDir = path.join(projectRoot, 'docs');
+
+/** The window every test opens in unless it asks for another: a phone, upright. */
+export const PHONE_VIEWPORT = { width: 390, height: 844 } as const;
+
+export interface ConsoleEntry {
+  type: string;
+  text: string;
+  /** Script or resource the message came from, when the browser says. */
+  url: string;
+}
+
+/** What a test's page has said and met so far (the `record` fixture keeps it). */
+export interface PageRecord {
+  logs: ConsoleEntry[];
+  errors: Error[];
+  /** URLs of requests that left the app's origin (data: and blob: do not count). */
+  foreignRequests: string[];
+  /** Same-origin responses with status 400 or more, as "404 /path". */
+  httpErrors: string[];
+  /** What the page's Content-Security-Policy blocked, as "directive: what (where)". */
+  cspViolations: string[];
+}
 
 export type Cue = 'click.mp3' | 'whistle.mp3' | 'play.mp3';
 
@@ -30,9 +57,8 @@ declare global {
 
 /**
  * Runs in the page before the app. The app fetches each cue, keeps its bytes as an object URL
- * and plays that URL, so the cue is followed from fetch to blob to URL to play().
- * Only method shorthand and anonymous functions here: tsx wraps named ones in a helper that the
- * page does not have.
+ * and plays that URL, so the cue is followed from fetch to blob to URL to play(). It is sent to
+ * the page as its source text, so it uses nothing from this module.
  */
 function recordCues(): void {
   const record: CueRecord = { fetched: [], played: [] };
@@ -78,9 +104,22 @@ function recordCues(): void {
   };
 }
 
-export type CorvanaOptions = OpenAppOptions;
+export interface OpenAppOptions {
+  /** Path to open, relative to the app's origin. */
+  path?: string;
+  /** Install Playwright's fake clock before the page loads, to fast-forward countdowns. */
+  clock?: boolean | { time?: number | string | Date };
+  /** Wait until the live app has taken over the page (default true). */
+  waitForRender?: boolean;
+  /** Runs before the page loads, e.g. to add init scripts or route some requests. */
+  beforeLoad?: (page: Page) => Promise<unknown>;
+}
 
-export interface Corvana extends OpenedApp {
+export interface Corvana extends PageRecord {
+  page: Page;
+  context: BrowserContext;
+  /** The app's origin with a trailing slash. */
+  baseURL: string;
   /** Cues fetched and played so far. */
   cues(): Promise<CueRecord>;
   /** The app's own log lines (console.log) so far. */
@@ -90,29 +129,46 @@ export interface Corvana extends OpenedApp {
 }
 
 /**
- * Opens the app with the cue recorder in place from its first load (and `beforeLoad`'s routes).
- * With a clock, the fake time is stopped, so only the test moves it.
+ * Opens the app in `page` with the cue recorder in place from its first load (and
+ * `beforeLoad`'s routes). With a clock, the fake time is stopped, so only the test moves it.
+ * Tests call it through the `openApp` fixture.
  */
-export async function openCorvana(t: TestContext, options: CorvanaOptions = {}): Promise<Corvana> {
-  const app = await openApp(t, {
-    ...options,
-    beforeLoad: async (page) => {
-      await page.addInitScript(recordCues);
-      await options.beforeLoad?.(page);
-    },
-  });
-  const { page, logs } = app;
+export async function openCorvana(
+  page: Page,
+  record: PageRecord,
+  baseURL: string,
+  options: OpenAppOptions = {},
+): Promise<Corvana> {
   if (options.clock) {
-    const now = await page.evaluate(() => Date.now());
-    await page.clock.pauseAt(now + 100);
+    await page.clock.install(typeof options.clock === 'object' ? options.clock : undefined);
   }
+  await page.addInitScript(recordCues);
+  await options.beforeLoad?.(page);
+  await openFresh(page, new URL(options.path ?? '/', baseURL).href);
+  if (options.waitForRender ?? true) {
+    try {
+      await waitForLiveApp(page);
+    } catch (error) {
+      const detail =
+        [
+          ...record.errors.map((e) => e.message),
+          ...record.cspViolations.map((v) => `blocked: ${v}`),
+        ].join('; ') || 'no page error';
+      throw new Error(`the app did not take over the page (${detail})`, { cause: error });
+    }
+  }
+  if (options.clock) await stopClock(page);
+  const { logs } = record;
   return {
-    ...app,
+    ...record,
+    page,
+    context: page.context(),
+    baseURL,
     cues: () =>
       page.evaluate(() => {
-        const record = window.corvanaCues;
-        if (!record) throw new Error('the cue recorder is not installed');
-        return record;
+        const cues = window.corvanaCues;
+        if (!cues) throw new Error('the cue recorder is not installed');
+        return cues;
       }),
     logLines: () => logs.filter((l) => l.type === 'log').map((l) => l.text),
     problems: () =>
@@ -120,29 +176,100 @@ export async function openCorvana(t: TestContext, options: CorvanaOptions = {}):
   };
 }
 
-/** Polls (in real time, as the page's own timers may be stopped) until `read` gives `want`. */
-export async function eventually<T>(
-  read: () => Promise<T> | T,
-  want: T,
-  what: string,
-): Promise<void> {
-  const deadline = Date.now() + 3_000;
-  let last = await read();
-  while (!isDeepEqual(last, want) && Date.now() < deadline) {
-    await new Promise((r) => setTimeout(r, 25));
-    last = await read();
+/**
+ * Stops the installed fake clock a moment after the page's now, so that only the test moves it
+ * from there. The clock runs on meanwhile: on a busy machine that moment can be past by the time
+ * the call lands, and then it is taken afresh.
+ */
+export async function stopClock(page: Page): Promise<void> {
+  for (let tries = 1; ; tries++) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + 100);
+      return;
+    } catch (error) {
+      if (tries === 5 || !String(error).includes('Cannot fast-forward to the past')) throw error;
+    }
   }
-  assert.deepEqual(last, want, what);
 }
 
-function isDeepEqual(a: unknown, b: unknown): boolean {
+/**
+ * Waits for the live app: until then the page may show the prerendered home, which answers no key
+ * and only keeps a card tap for later.
+ */
+export async function waitForLiveApp(page: Page): Promise<void> {
+  await expect(page.locator('html[data-app="live"]')).toBeAttached();
+}
+
+/**
+ * Navigates like a link opened in a new tab. page.goto() would keep the tab's first about:blank
+ * as a history entry, and the browser's back button would then leave the app.
+ */
+async function openFresh(page: Page, href: string): Promise<void> {
+  const loaded = page.waitForURL(href, { waitUntil: 'load' });
   try {
-    assert.deepEqual(a, b);
-    return true;
-  } catch {
-    return false;
+    await page.evaluate((url) => location.replace(url), href);
+  } catch (error) {
+    // The navigation may tear down about:blank before evaluate() hears back.
+    if (!String(error).includes('Execution context was destroyed')) throw error;
+  }
+  await loaded;
+}
+
+/** The app's back key on the web: Escape. */
+export async function pressEscape(page: Page): Promise<void> {
+  await page.keyboard.press('Escape');
+}
+
+/**
+ * The browser's back button. page.goBack() waits for a navigation that a single-page app never
+ * makes, so go back in the page and wait for the popstate and the render it triggers. Resolves
+ * false if no popstate came within two seconds (nothing to go back to).
+ */
+export async function browserBack(page: Page): Promise<boolean> {
+  const popped = page.evaluate(
+    () =>
+      new Promise<boolean>((resolve) => {
+        window.addEventListener(
+          'popstate',
+          () => {
+            // MessageChannel is not faked by page.clock and React schedules its work on it, so
+            // two round trips let the app's popstate handler and its render finish.
+            const channel = new MessageChannel();
+            let rounds = 0;
+            channel.port1.onmessage = () => {
+              if (++rounds < 2) channel.port2.postMessage(null);
+              else resolve(true);
+            };
+            channel.port2.postMessage(null);
+          },
+          { once: true },
+        );
+        history.back();
+      }),
+  );
+  let timer: NodeJS.Timeout | undefined;
+  const timeout = new Promise<boolean>((resolve) => {
+    timer = setTimeout(() => resolve(false), 2_000);
+  });
+  try {
+    return await Promise.race([popped, timeout]);
+  } catch (error) {
+    throw new Error(`browserBack: the page left the app for ${page.url()}`, { cause: error });
+  } finally {
+    clearTimeout(timer);
+    popped.catch(() => {});
   }
 }
+
+/** Presses the back key the given way. */
+export async function pressBack(page: Page, via: 'escape' | 'history' = 'escape'): Promise<void> {
+  if (via === 'escape') await pressEscape(page);
+  else await browserBack(page);
+}
+
+/** Polls a frame apart: what the tests wait for lands within a few frames of what set it off. */
+const POLL_INTERVALS = [16];
 
 /**
  * Waits until the cues played after the first `from` are `expected`. A play waits for its cue's
@@ -153,7 +280,12 @@ export async function cuesPlayedSince(
   from: number,
   expected: string[],
 ): Promise<void> {
-  await eventually(async () => (await app.cues()).played.slice(from), expected, 'cues played');
+  await expect
+    .poll(async () => (await app.cues()).played.slice(from), {
+      message: 'cues played',
+      intervals: POLL_INTERVALS,
+    })
+    .toEqual(expected);
 }
 
 /** How many cues have been played so far, to compare against later. */
@@ -173,16 +305,23 @@ export interface CleanRunAllowance {
  * no HTTP error, warning or console error except those the test asked for.
  */
 export function expectCleanRun(app: Corvana, allow: CleanRunAllowance = {}): void {
-  assert.deepEqual(
+  expect(
     app.errors.map((e) => e.message),
-    [],
     'uncaught page errors',
-  );
-  assert.deepEqual(app.foreignRequests, [], 'requests that left the app origin');
+  ).toEqual([]);
+  expect(app.foreignRequests, 'requests that left the app origin').toEqual([]);
   const unexpected = (lines: string[], patterns: RegExp[] = []) =>
     lines.filter((line) => !patterns.some((p) => p.test(line)));
-  assert.deepEqual(unexpected(app.httpErrors, allow.httpErrors), [], 'HTTP errors');
-  assert.deepEqual(unexpected(app.problems(), allow.problems), [], 'console warnings and errors');
+  expect(unexpected(app.httpErrors, allow.httpErrors), 'HTTP errors').toEqual([]);
+  expect(unexpected(app.problems(), allow.problems), 'console warnings and errors').toEqual([]);
+}
+
+// The locators below match visible elements only: the navigator keeps the screens under the
+// current one mounted, and those may hold the same texts.
+
+/** The first visible element showing exactly this text. */
+export function shown(page: Page, text: string): Locator {
+  return page.getByText(text, { exact: true }).visible().first();
 }
 
 /** The home card of a programme, found by its spoken label. */
@@ -195,16 +334,15 @@ export function button(page: Page, name: string): Locator {
   return page.getByRole('button', { name, exact: true }).visible();
 }
 
+/** The heading of the page in view, when it is exactly `title`. */
+export function heading(page: Page, title: string): Locator {
+  return page.getByRole('heading', { name: title, exact: true }).visible().first();
+}
+
 /** Opens a programme's overview from the home page. */
 export async function openOverview(page: Page, cardLabel: string, title: string): Promise<void> {
   await homeCard(page, cardLabel).click();
-  await expectTitle(page, title);
-}
-
-/** Waits for a page whose heading is exactly `title`. */
-export async function expectTitle(page: Page, title: string): Promise<void> {
-  const heading = page.getByRole('heading', { name: title, exact: true }).visible().first();
-  await heading.waitFor({ state: 'visible' });
+  await expect(heading(page, title)).toBeVisible();
 }
 
 /**
@@ -228,16 +366,9 @@ export function dialog(page: Page): Locator {
   return page.getByRole('alertdialog').visible();
 }
 
-/** Waits for the confirmation with this question and returns it. */
-export async function expectDialog(page: Page, question: string): Promise<Locator> {
-  const box = dialog(page);
-  await box.getByText(question, { exact: true }).waitFor({ state: 'visible' });
-  return box;
-}
-
-/** Waits until no confirmation is in view. */
-export async function expectNoDialog(page: Page): Promise<void> {
-  await dialog(page).first().waitFor({ state: 'hidden' });
+/** The question of the open confirmation dialog, when it is exactly `question`. */
+export function question(page: Page, text: string): Locator {
+  return dialog(page).getByText(text, { exact: true });
 }
 
 /** Taps the dimmed barrier beside the dialog's card. */
@@ -295,11 +426,11 @@ export async function runOut(page: Page, remainingMs: number): Promise<void> {
   const slack = 64;
   const before = await currentRing(page);
   await page.clock.runFor(remainingMs - slack);
-  assert.equal(await isGone(before), false, `the countdown ended before ${remainingMs} ms`);
+  expect(await isGone(before), `the countdown ended before ${remainingMs} ms`).toBe(false);
   for (let frames = 0; frames < 2 * (slack / 16) && !(await isGone(before)); frames++) {
     await page.clock.runFor(16);
   }
-  assert.equal(await isGone(before), true, `the countdown did not end at ${remainingMs} ms`);
+  expect(await isGone(before), `the countdown did not end at ${remainingMs} ms`).toBe(true);
 }
 
 /** Writes docs/<name>.png when E2E_SCREENSHOTS=1 or when it is missing, so runs do not churn it. */
@@ -316,13 +447,14 @@ export async function waitForPaint(page: Page): Promise<void> {
   await page.evaluate(async () => {
     await document.fonts.ready;
   });
-  await eventually(
-    () =>
-      page.evaluate(() =>
-        Array.from(document.images).every((img) => !img.checkVisibility() || img.complete),
-      ),
-    true,
-    'pictures in view loaded',
-  );
+  await expect
+    .poll(
+      () =>
+        page.evaluate(() =>
+          Array.from(document.images).every((img) => !img.checkVisibility() || img.complete),
+        ),
+      { message: 'pictures in view loaded' },
+    )
+    .toBe(true);
   await new Promise((r) => setTimeout(r, 300));
 }

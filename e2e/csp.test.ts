@@ -1,8 +1,5 @@
-import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
-
 import { headerPolicy } from '../tools/csp';
-import { e2eSkip, openApp } from './harness';
+import { expect, test } from './fixtures';
 
 /** A policy as a map of each directive to its sources. */
 function directives(policy: string): Map<string, string[]> {
@@ -17,9 +14,9 @@ function directives(policy: string): Map<string, string[]> {
 
 const isHash = (source: string) => /^'sha256-[A-Za-z0-9+/]+=*'$/.test(source);
 
-describe('content security policy', { skip: e2eSkip() }, () => {
-  it('comes in a header and in a meta ahead of every script and style', async (t) => {
-    const { page, baseURL } = await openApp(t);
+test.describe('content security policy', () => {
+  test('comes in a header and in a meta ahead of every script and style', async ({ openApp }) => {
+    const { page, baseURL } = await openApp();
     const served = await fetch(baseURL);
     const header = served.headers.get('content-security-policy');
     // The page as served: once running, the app puts style elements of its own at the top.
@@ -30,17 +27,23 @@ describe('content security policy', { skip: e2eSkip() }, () => {
           .querySelector('meta[http-equiv="Content-Security-Policy"]')
           ?.getAttribute('content') ?? null,
     );
-    assert.ok(meta, 'index.html has no policy');
+    expect(meta, 'index.html has no policy').toBeTruthy();
     const metaAt = html.indexOf('<meta http-equiv="Content-Security-Policy"');
     const firstCodeAt = html.search(/<script|<style|<link rel="stylesheet"/);
-    assert.ok(metaAt >= 0 && metaAt < firstCodeAt, 'the policy comes after a script or style');
-    assert.equal(header, headerPolicy(meta));
+    expect(
+      metaAt >= 0 && metaAt < firstCodeAt,
+      'the policy comes after a script or style',
+    ).toBeTruthy();
+    expect(header).toBe(headerPolicy(meta!));
 
-    const policy = directives(header);
+    const policy = directives(header!);
     const onlySelfAndHashes = (name: string) => {
       const [self, ...rest] = policy.get(name) ?? [];
-      assert.equal(self, "'self'", name);
-      assert.ok(rest.length > 0 && rest.every(isHash), `${name} allows ${rest.join(' ')}`);
+      expect(self, name).toBe("'self'");
+      expect(
+        rest.length > 0 && rest.every(isHash),
+        `${name} allows ${rest.join(' ')}`,
+      ).toBeTruthy();
     };
     onlySelfAndHashes('script-src');
     onlySelfAndHashes('style-src');
@@ -57,13 +60,15 @@ describe('content security policy', { skip: e2eSkip() }, () => {
       ['form-action', ["'none'"]],
       ['frame-ancestors', ["'none'"]],
     ] as const) {
-      assert.deepEqual(policy.get(name), sources, name);
+      expect(policy.get(name), name).toEqual(sources);
     }
-    assert.equal(directives(meta).has('frame-ancestors'), false, 'a meta cannot carry it');
+    expect(directives(meta!).has('frame-ancestors'), 'a meta cannot carry it').toBe(false);
   });
 
-  it('blocks a script, a style attribute and a picture the site did not ship', async (t) => {
-    const app = await openApp(t);
+  test('blocks a script, a style attribute and a picture the site did not ship', async ({
+    openApp,
+  }) => {
+    const app = await openApp();
     const outcome = await app.page.evaluate(async () => {
       const script = document.createElement('script');
       script.textContent = 'window.__injected = true;';
@@ -84,14 +89,14 @@ describe('content security policy', { skip: e2eSkip() }, () => {
         picture: await loaded,
       };
     });
-    assert.deepEqual(outcome, { ran: false, colour: 'rgb(0, 0, 0)', picture: 'refused' });
+    expect(outcome).toEqual({ ran: false, colour: 'rgb(0, 0, 0)', picture: 'refused' });
     // Taken out here, as they were caused on purpose; both policies (header and meta) report.
     const blocked = new Set(app.cspViolations.splice(0).map((v) => v.split(':')[0]));
-    assert.deepEqual([...blocked].sort(), ['img-src', 'script-src-elem', 'style-src-attr']);
+    expect([...blocked].sort()).toEqual(['img-src', 'script-src-elem', 'style-src-attr']);
   });
 
-  it('cannot be framed by another site', async (t) => {
-    const { page, baseURL } = await openApp(t);
+  test('cannot be framed by another site', async ({ openApp }) => {
+    const { page, baseURL } = await openApp();
     // The other site is made up in the browser; nothing leaves the machine.
     const framing = 'http://framing.invalid/';
     await page.route(framing, (route) =>
@@ -99,7 +104,7 @@ describe('content security policy', { skip: e2eSkip() }, () => {
     );
     await page.goto(framing);
     const frames = page.frames().filter((f) => f !== page.mainFrame());
-    assert.equal(frames.length, 1);
-    assert.notEqual(frames[0]!.url(), baseURL, 'the app loaded inside the frame');
+    expect(frames.length).toBe(1);
+    expect(frames[0]!.url(), 'the app loaded inside the frame').not.toBe(baseURL);
   });
 });

@@ -2,26 +2,23 @@
 // own code missing, broken, refused or slow. For each, the user goes home, to an overview,
 // through a whole workout and home again; the app never leaves them on a blank page, logs each
 // failure once, and tries again on the next use.
-import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
-import type { Page, Route } from 'playwright-core';
+import type { Page, Route } from '@playwright/test';
 
 import {
   button,
   cueMark,
-  eventually,
   expectCleanRun,
-  expectTitle,
+  heading,
   homeCard,
   nextFrame,
-  openCorvana,
   openOverview,
+  shown,
   skip,
   type Corvana,
   type Cue,
 } from './appHelpers';
 import { spokenCardLabel, squats, upper, type WorkoutProgramme } from '../src/catalogue';
-import { e2eSkip, expectText } from './harness';
+import { expect, test } from './fixtures';
 
 function programme(p: WorkoutProgramme) {
   return {
@@ -115,8 +112,7 @@ const PICTURE_FAILED = /^Could not load images\/upperbodyexercise\/4\.gif: image
 /**
  * Lets the page's player refuse the first play of `cue`, as a browser's autoplay rule does. The
  * app plays a cue from an object URL of its fetched bytes, so the cue is followed from its fetch
- * to that URL. Runs in the page: only method shorthand and anonymous functions (tsx wraps named
- * ones in a helper the page does not have).
+ * to that URL. Runs in the page, which gets its source text and nothing of this module.
  */
 function refuseFirstPlay(cue: Cue) {
   return (page: Page) =>
@@ -165,8 +161,10 @@ const cueFaults = (['click.mp3', 'whistle.mp3', 'play.mp3'] as const).flatMap((c
   // A missing cue is first asked for where it is preloaded, or else where it first plays.
   const firstAsk = cue === 'play.mp3' ? 'play' : 'load';
   const name = cue.replace('.', '\\.');
-  const playedAgain = async (app: Corvana) =>
-    eventually(async () => (await app.cues()).played.includes(cue), true, `${cue} played`);
+  const playedAgain = (app: Corvana) =>
+    expect
+      .poll(async () => (await app.cues()).played.includes(cue), { message: `${cue} played` })
+      .toBe(true);
   return [
     {
       what: `${cue} missing`,
@@ -189,8 +187,8 @@ const cueFaults = (['click.mp3', 'whistle.mp3', 'play.mp3'] as const).flatMap((c
 /** The workout code's load fails until the network is back; then Retry loads it. */
 async function retryOnNotice(app: Corvana, network: Network): Promise<void> {
   const { page } = app;
-  await expectText(page, FAILED_NOTICE);
-  await button(page, 'Back').waitFor();
+  await expect(shown(page, FAILED_NOTICE)).toBeVisible();
+  await expect(button(page, 'Back')).toBeVisible();
   network.heal();
   await app.context.setOffline(false);
   await button(page, 'Retry').click();
@@ -273,9 +271,9 @@ const chunkFaults: Fault[] = [
       const { page } = app;
       // A moment with nothing to say, then a word that the workout is on its way.
       await page.clock.runFor(100);
-      assert.equal(await page.getByText(LOADING_NOTICE).count(), 0);
+      expect(await page.getByText(LOADING_NOTICE).count()).toBe(0);
       await page.clock.runFor(400);
-      await expectText(page, LOADING_NOTICE);
+      await expect(shown(page, LOADING_NOTICE)).toBeVisible();
       network.release();
     },
     warns: [],
@@ -297,22 +295,27 @@ const faults: Fault[] = [
     // Both the prerendered home's copy and the live one's, until the app has said so.
     spoils: Infinity,
     onHome: async (app, network) => {
-      await eventually(() => app.problems().some((l) => PICTURE_FAILED.test(l)), true, 'logged');
+      await expect
+        .poll(() => app.problems().some((l) => PICTURE_FAILED.test(l)), { message: 'logged' })
+        .toBe(true);
       network.heal();
     },
     warns: [PICTURE_FAILED],
     httpErrors: [/^404 \/assets\/.*\/upperbodyexercise\/4\./],
     // The overview's fourth card asks for the same picture again, and shows it.
     onOverview: (app) =>
-      eventually(
-        () =>
-          app.page
-            .getByLabel(`${upper.overviewExercises[3]!.name}, 30 seconds`, { exact: true })
-            .locator('img')
-            .evaluateAll((imgs) => imgs.some((img) => (img as HTMLImageElement).naturalWidth > 0)),
-        true,
-        'the picture shown on the overview',
-      ),
+      expect
+        .poll(
+          () =>
+            app.page
+              .getByLabel(`${upper.overviewExercises[3]!.name}, 30 seconds`, { exact: true })
+              .locator('img')
+              .evaluateAll((imgs) =>
+                imgs.some((img) => (img as HTMLImageElement).naturalWidth > 0),
+              ),
+          { message: 'the picture shown on the overview' },
+        )
+        .toBe(true),
   })),
   ...cueFaults,
   {
@@ -329,16 +332,17 @@ const faults: Fault[] = [
     // Nothing waits for them; they show once they come.
     shows: async (app, network) => {
       network.release();
-      await eventually(
-        () =>
-          app.page.evaluate(() =>
-            Array.from(document.images).every(
-              (img) => !img.checkVisibility() || img.naturalWidth > 0,
+      await expect
+        .poll(
+          () =>
+            app.page.evaluate(() =>
+              Array.from(document.images).every(
+                (img) => !img.checkVisibility() || img.naturalWidth > 0,
+              ),
             ),
-          ),
-        true,
-        'pictures in view shown',
-      );
+          { message: 'pictures in view shown' },
+        )
+        .toBe(true);
     },
     warns: [],
   },
@@ -354,16 +358,19 @@ const faults: Fault[] = [
 
 /** The home page in view, with its cards. */
 async function expectHome(page: Page): Promise<void> {
-  await expectTitle(page, 'Corvana');
-  for (const card of CARDS) await homeCard(page, card).waitFor();
+  await expect(heading(page, 'Corvana')).toBeVisible();
+  for (const card of CARDS) await expect(homeCard(page, card)).toBeVisible();
 }
 
-describe('a bad network and bad files', { skip: e2eSkip() }, () => {
+test.describe('a bad network and bad files', () => {
   for (const fault of faults) {
-    it(`${fault.what}: the user goes home, through a whole workout and home again`, async (t) => {
+    test(`${fault.what}: the user goes home, through a whole workout and home again`, async ({
+      openApp,
+    }) => {
+      test.slow(fault.run !== undefined, 'the longest workout, three times over');
       const network = new Network(fault.spoils ?? 1, !fault.fromHome);
       const { programme: chosen, restarts } = fault.run ?? { programme: UPPER, restarts: 0 };
-      const app = await openCorvana(t, {
+      const app = await openApp({
         clock: true,
         beforeLoad: async (page) => {
           await fault.beforeLoad?.(page);
@@ -387,9 +394,9 @@ describe('a bad network and bad files', { skip: e2eSkip() }, () => {
       await button(page, 'Start').click();
       await fault.toWorkout?.(app, network);
       for (let round = 0; round <= restarts; round++) {
-        await expectTitle(page, 'Ready to go');
+        await expect(heading(page, 'Ready to go')).toBeVisible();
         for (let i = 0; i < 2 * chosen.exercises; i++) await skip(page);
-        await expectTitle(page, 'You are done');
+        await expect(heading(page, 'You are done')).toBeVisible();
         if (round < restarts) {
           await button(page, 'Do it again').click();
           await nextFrame(page);
@@ -397,20 +404,19 @@ describe('a bad network and bad files', { skip: e2eSkip() }, () => {
       }
       await button(page, 'Finish').click();
       await expectHome(page);
-      assert.ok(await page.getByRole('link', { name: /back$/i }).count(), 'no way back');
+      expect(await page.getByRole('link', { name: /back$/i }).count(), 'no way back').toBeTruthy();
       await fault.shows?.(app, network);
-      assert.ok((await app.cues()).played.length > started, 'no cue played');
+      expect((await app.cues()).played.length > started, 'no cue played').toBeTruthy();
 
       const warnings = app.logs.filter((l) => l.type === 'warning').map((l) => l.text);
       for (const want of fault.warns) {
-        assert.equal(warnings.filter((w) => want.test(w)).length, 1, `${want} once`);
+        expect(warnings.filter((w) => want.test(w)).length, `${want} once`).toBe(1);
       }
-      assert.deepEqual(
+      expect(
         warnings.filter((w, i) => warnings.indexOf(w) !== i),
-        [],
         'warnings logged twice',
-      );
-      assert.deepEqual(app.logLines(), []);
+      ).toEqual([]);
+      expect(app.logLines()).toEqual([]);
       expectCleanRun(app, {
         httpErrors: fault.httpErrors,
         problems: [...fault.warns, ...(fault.mayWarn ?? []), FAILED_REQUEST],

@@ -1,10 +1,9 @@
 // The exported page shows its prerendered home before the app's bundle runs: by the browser's own
 // paint timing, the first contentful paint comes before the bundle's first statement, on every
-// one of several cold loads of a phone whose CPU is four times slower than this machine's.
-import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
-
-import { e2eSkip, openApp } from './harness';
+// one of several cold loads of a phone whose CPU is four times slower than this machine's. It
+// runs with the machine to itself (playwright.config.ts), as other pages would slow it unevenly.
+import { openCorvana } from './appHelpers';
+import { closeWatch, expect, test, watchContext } from './fixtures';
 
 const BUNDLE = /\/_expo\/static\/js\/web\/main-[^/]*\.js$/;
 const MARK = 'corvana:bundle-start';
@@ -16,36 +15,44 @@ interface Load {
   bundleStart: number | null;
 }
 
-describe('the first paint', { skip: e2eSkip() }, () => {
-  it(`comes before the bundle runs, on ${LOADS} cold loads at ${CPU_SLOWDOWN}× CPU`, async (t) => {
+test.describe('the first paint', () => {
+  test(`comes before the bundle runs, on ${LOADS} cold loads at ${CPU_SLOWDOWN}× CPU`, async ({
+    browser,
+    baseURL,
+  }, testInfo) => {
     const loads: Load[] = [];
     for (let i = 0; i < LOADS; i++) {
       // A fresh context each time: nothing cached.
-      const app = await openApp(t, {
-        beforeLoad: async (page) => {
-          const cdp = await page.context().newCDPSession(page);
-          await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-          // The bundle as served, with a mark as its first statement.
-          await page.route(BUNDLE, async (route) => {
-            const response = await route.fetch();
-            const body = `performance.mark(${JSON.stringify(MARK)});\n${await response.text()}`;
-            await route.fulfill({ response, body });
-          });
-        },
-      });
-      loads.push(
-        // No named functions in the page: tsx wraps them in a helper the page does not have.
-        await app.page.evaluate(
-          (mark) => ({
-            firstContentfulPaint:
-              performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
-            bundleStart: performance.getEntriesByName(mark)[0]?.startTime ?? null,
-          }),
-          MARK,
-        ),
-      );
-      assert.deepEqual(app.errors, []);
-      await app.close();
+      const context = await browser.newContext();
+      try {
+        const record = await watchContext(context, baseURL!);
+        const app = await openCorvana(await context.newPage(), record, baseURL!, {
+          beforeLoad: async (page) => {
+            const cdp = await page.context().newCDPSession(page);
+            await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+            // The bundle as served, with a mark as its first statement.
+            await page.route(BUNDLE, async (route) => {
+              const response = await route.fetch();
+              const body = `performance.mark(${JSON.stringify(MARK)});\n${await response.text()}`;
+              await route.fulfill({ response, body });
+            });
+          },
+        });
+        loads.push(
+          await app.page.evaluate(
+            (mark) => ({
+              firstContentfulPaint:
+                performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
+              bundleStart: performance.getEntriesByName(mark)[0]?.startTime ?? null,
+            }),
+            MARK,
+          ),
+        );
+        expect(app.errors).toEqual([]);
+        await closeWatch(record, testInfo);
+      } finally {
+        await context.close();
+      }
     }
     const shown = loads
       .map(
@@ -54,13 +61,16 @@ describe('the first paint', { skip: e2eSkip() }, () => {
       )
       .join('; ');
     for (const load of loads) {
-      assert.ok(load.bundleStart !== null, `the bundle ran unmarked: ${shown}`);
-      assert.ok(load.firstContentfulPaint !== null, `no first contentful paint: ${shown}`);
-      assert.ok(
-        load.firstContentfulPaint < load.bundleStart,
+      expect(load.bundleStart !== null, `the bundle ran unmarked: ${shown}`).toBeTruthy();
+      expect(
+        load.firstContentfulPaint !== null,
+        `no first contentful paint: ${shown}`,
+      ).toBeTruthy();
+      expect(
+        load.firstContentfulPaint! < load.bundleStart!,
         `the first paint came after the bundle started: ${shown}`,
-      );
+      ).toBeTruthy();
     }
-    t.diagnostic(shown);
+    testInfo.annotations.push({ type: 'measured', description: shown });
   });
 });

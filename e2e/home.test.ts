@@ -1,23 +1,22 @@
-import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
-import type { Page, Route } from 'playwright-core';
+import type { Page, Route } from '@playwright/test';
 
 import {
   button,
   cuesPlayedSince,
   dialog,
   docScreenshot,
-  eventually,
   expectCleanRun,
-  expectDialog,
-  expectNoDialog,
-  expectTitle,
+  heading,
   homeCard,
-  openCorvana,
+  PHONE_VIEWPORT,
+  pressBack,
+  question,
+  shown,
   tapBarrier,
+  waitForLiveApp,
   waitForPaint,
 } from './appHelpers';
-import { e2eSkip, expectText, pressBack, PHONE_VIEWPORT } from './harness';
+import { expect, test } from './fixtures';
 
 const cards = [
   { label: 'Squats', duration: '12 Minutes', count: '15 Workout', overview: 'SQUATS' },
@@ -38,8 +37,8 @@ const EXIT_QUESTION = 'Do you want to exit?';
 
 /** The home page in view: its title and its four cards. */
 async function expectHome(page: Page): Promise<void> {
-  await expectTitle(page, 'Corvana');
-  for (const c of cards) await homeCard(page, spoken(c)).waitFor();
+  await expect(heading(page, 'Corvana')).toBeVisible();
+  for (const c of cards) await expect(homeCard(page, spoken(c))).toBeVisible();
 }
 
 /** Heights of the four cards as laid out. */
@@ -47,8 +46,8 @@ async function cardHeights(page: Page): Promise<number[]> {
   const heights: number[] = [];
   for (const c of cards) {
     const box = await homeCard(page, spoken(c)).boundingBox();
-    assert.ok(box, `${c.label} card has no box`);
-    heights.push(box.height);
+    expect(box, `${c.label} card has no box`).toBeTruthy();
+    heights.push(box!.height);
   }
   return heights;
 }
@@ -56,28 +55,27 @@ async function cardHeights(page: Page): Promise<number[]> {
 async function expectCardsQuarterHigh(page: Page, windowHeight: number): Promise<void> {
   const want = cards.map(() => Math.round(0.25 * windowHeight * 2) / 2);
   // Layout follows a resize a frame or two later.
-  await eventually(
-    async () => (await cardHeights(page)).map((h) => Math.round(h * 2) / 2),
-    want,
-    `card heights at window height ${windowHeight}`,
-  );
+  await expect
+    .poll(async () => (await cardHeights(page)).map((h) => Math.round(h * 2) / 2), {
+      message: `card heights at window height ${windowHeight}`,
+    })
+    .toEqual(want);
 }
 
-describe('home page', { skip: e2eSkip() }, () => {
-  it('shows the four programme cards in order under the title Corvana', async (t) => {
-    const app = await openCorvana(t);
+test.describe('home page', () => {
+  test('shows the four programme cards in order under the title Corvana', async ({ openApp }) => {
+    const app = await openApp();
     const { page } = app;
-    await expectTitle(page, 'Corvana');
-    assert.equal(await page.title(), 'Corvana');
+    await expect(heading(page, 'Corvana')).toBeVisible();
+    expect(await page.title()).toBe('Corvana');
 
-    const shown = page.getByRole('button').visible();
-    assert.deepEqual(
-      await shown.evaluateAll((els) => els.map((el) => el.getAttribute('aria-label'))),
-      cards.map(spoken),
-    );
+    const buttons = page.getByRole('button').visible();
+    expect(
+      await buttons.evaluateAll((els) => els.map((el) => el.getAttribute('aria-label'))),
+    ).toEqual(cards.map(spoken));
     for (const c of cards) {
       const lines = (await homeCard(page, spoken(c)).innerText()).split('\n').map((s) => s.trim());
-      assert.deepEqual(lines, [c.label, c.duration, c.count], `${c.label} card texts`);
+      expect(lines, `${c.label} card texts`).toEqual([c.label, c.duration, c.count]);
     }
     expectCleanRun(app);
   });
@@ -87,16 +85,22 @@ describe('home page', { skip: e2eSkip() }, () => {
     { width: 844, height: 390 },
     { width: 768, height: 1024 },
   ]) {
-    it(`makes each card a quarter of a ${viewport.width}×${viewport.height} window high`, async (t) => {
-      const app = await openCorvana(t, { viewport });
-      await expectHome(app.page);
-      await expectCardsQuarterHigh(app.page, viewport.height);
-      expectCleanRun(app);
+    test.describe(() => {
+      test.use({ viewport });
+
+      test(`makes each card a quarter of a ${viewport.width}×${viewport.height} window high`, async ({
+        openApp,
+      }) => {
+        const app = await openApp();
+        await expectHome(app.page);
+        await expectCardsQuarterHigh(app.page, viewport.height);
+        expectCleanRun(app);
+      });
     });
   }
 
-  it('measures the cards again when the window is resized', async (t) => {
-    const app = await openCorvana(t);
+  test('measures the cards again when the window is resized', async ({ openApp }) => {
+    const app = await openApp();
     const { page } = app;
     await expectHome(page);
     await expectCardsQuarterHigh(page, PHONE_VIEWPORT.height);
@@ -111,7 +115,7 @@ describe('home page', { skip: e2eSkip() }, () => {
   });
 
   for (const { key, via } of backKeys) {
-    describe(`back key (${key})`, () => {
+    test.describe(`back key (${key})`, () => {
       const closings = [
         {
           how: 'No',
@@ -122,25 +126,29 @@ describe('home page', { skip: e2eSkip() }, () => {
         { how: 'a second back key', close: (page: Page) => pressBack(page, via), logs: [] },
       ];
       for (const { how, close, logs } of closings) {
-        it(`asks "${EXIT_QUESTION}"; ${how} closes it and leaves the home page`, async (t) => {
-          const app = await openCorvana(t);
+        test(`asks "${EXIT_QUESTION}"; ${how} closes it and leaves the home page`, async ({
+          openApp,
+        }) => {
+          const app = await openApp();
           const { page } = app;
           await expectHome(page);
           await pressBack(page, via);
-          await expectDialog(page, EXIT_QUESTION);
+          await expect(question(page, EXIT_QUESTION)).toBeVisible();
           await close(page);
-          await expectNoDialog(page);
+          await expect(dialog(page)).toHaveCount(0);
           await expectHome(page);
-          assert.deepEqual(app.logLines(), logs);
+          expect(app.logLines()).toEqual(logs);
           // The back key still works afterwards: the same question comes again.
           await pressBack(page, via);
-          await expectDialog(page, EXIT_QUESTION);
+          await expect(question(page, EXIT_QUESTION)).toBeVisible();
           expectCleanRun(app);
         });
       }
 
-      it('Yes logs once and either closes the page or leaves the home page', async (t) => {
-        const app = await openCorvana(t);
+      test('Yes logs once and either closes the page or leaves the home page', async ({
+        openApp,
+      }) => {
+        const app = await openApp();
         const { page } = app;
         await expectHome(page);
         const pageClosed = new Promise<boolean>((resolve) =>
@@ -151,35 +159,41 @@ describe('home page', { skip: e2eSkip() }, () => {
         // Chromium lets scripts close only the windows they opened; the app then closes the dialog.
         const closed = await Promise.race([
           pageClosed,
-          expectNoDialog(page).then(
-            () => false,
-            () => page.isClosed(),
-          ),
+          expect(dialog(page))
+            .toHaveCount(0)
+            .then(
+              () => false,
+              () => page.isClosed(),
+            ),
         ]);
         if (!closed) {
-          assert.equal(await dialog(page).count(), 0, 'the question is still open');
+          expect(await dialog(page).count(), 'the question is still open').toBe(0);
           await expectHome(page);
         }
-        assert.deepEqual(app.logLines(), ['yes selected']);
+        expect(app.logLines()).toEqual(['yes selected']);
         expectCleanRun(app, { problems: [/^Scripts may close only the windows that were opened/] });
       });
     });
   }
 
   for (const c of cards) {
-    it(`has click.mp3 ready before any tap and plays it as the ${c.label} card opens its overview`, async (t) => {
-      const app = await openCorvana(t);
+    test(`has click.mp3 ready before any tap and plays it as the ${c.label} card opens its overview`, async ({
+      openApp,
+    }) => {
+      const app = await openApp();
       const { page } = app;
       await expectHome(page);
-      await eventually(async () => (await app.cues()).fetched, ['click.mp3'], 'cues fetched');
-      assert.deepEqual((await app.cues()).played, []);
+      await expect
+        .poll(async () => (await app.cues()).fetched, { message: 'cues fetched' })
+        .toEqual(['click.mp3']);
+      expect((await app.cues()).played).toEqual([]);
 
       await homeCard(page, spoken(c)).click();
-      await expectTitle(page, c.overview);
-      await expectText(page, `Wokouts:${c.count.split(' ')[0]}`);
-      await expectText(page, `Time:${c.duration}`);
+      await expect(heading(page, c.overview)).toBeVisible();
+      await expect(shown(page, `Wokouts:${c.count.split(' ')[0]}`)).toBeVisible();
+      await expect(shown(page, `Time:${c.duration}`)).toBeVisible();
       await cuesPlayedSince(app, 0, ['click.mp3']);
-      assert.deepEqual(app.logLines(), []);
+      expect(app.logLines()).toEqual([]);
       expectCleanRun(app);
     });
   }
@@ -203,19 +217,23 @@ describe('home page', { skip: e2eSkip() }, () => {
     { what: 'never answered', answer: () => {}, problems: [] },
   ];
   for (const { what, answer, problems } of brokenCues) {
-    it(`opens the overview at once when click.mp3 is ${what}, and at most logs it`, async (t) => {
-      const app = await openCorvana(t, {
+    test(`opens the overview at once when click.mp3 is ${what}, and at most logs it`, async ({
+      openApp,
+    }) => {
+      const app = await openApp({
         beforeLoad: (page) => page.route('**/audio/click.*.mp3', answer),
       });
       const { page } = app;
       await expectHome(page);
       await homeCard(page, upper).click();
-      await expectTitle(page, 'Upper');
-      await expectText(page, 'Wokouts:6');
+      await expect(heading(page, 'Upper')).toBeVisible();
+      await expect(shown(page, 'Wokouts:6')).toBeVisible();
       for (const p of problems) {
-        await eventually(() => app.problems().some((line) => p.test(line)), true, `logged ${p}`);
+        await expect
+          .poll(() => app.problems().some((line) => p.test(line)), { message: `logged ${p}` })
+          .toBe(true);
       }
-      assert.deepEqual(app.logLines(), []);
+      expect(app.logLines()).toEqual([]);
       expectCleanRun(app, {
         httpErrors: [/^404 \/assets\/.*\/audio\/click\./],
         problems: [...problems, /^Failed to load resource: .* 404/],
@@ -235,26 +253,26 @@ describe('home page', { skip: e2eSkip() }, () => {
     },
   ];
   for (const { what, answer } of brokenGifs) {
-    it(`leaves the box of a picture that is ${what} empty, logs it, and keeps working`, async (t) => {
-      const app = await openCorvana(t, {
+    test(`leaves the box of a picture that is ${what} empty, logs it, and keeps working`, async ({
+      openApp,
+    }) => {
+      const app = await openApp({
         beforeLoad: (page) => page.route('**/images/upperbodyexercise/4.*.gif', answer),
       });
       const { page } = app;
       await expectHome(page);
       const failure = /^Could not load images\/upperbodyexercise\/4\.gif: /;
-      await eventually(() => app.problems().some((line) => failure.test(line)), true, 'logged');
+      await expect
+        .poll(() => app.problems().some((line) => failure.test(line)), { message: 'logged' })
+        .toBe(true);
       for (const c of cards) {
         const pictures = homeCard(page, spoken(c)).locator('img');
-        await eventually(
-          () => pictures.count(),
-          c.label === 'Upper' ? 0 : 1,
-          `${c.label} pictures`,
-        );
+        await expect(pictures, `${c.label} pictures`).toHaveCount(c.label === 'Upper' ? 0 : 1);
       }
 
       await homeCard(page, upper).click();
-      await expectTitle(page, 'Upper');
-      await button(page, 'Start').waitFor();
+      await expect(heading(page, 'Upper')).toBeVisible();
+      await expect(button(page, 'Start')).toBeVisible();
       expectCleanRun(app, {
         httpErrors: [/^404 \/assets\/.*\/upperbodyexercise\/4\./],
         problems: [failure, /^Failed to load resource: .* 404/],
@@ -262,8 +280,8 @@ describe('home page', { skip: e2eSkip() }, () => {
     });
   }
 
-  it('draws its texts in Lato (docs/home.png)', async (t) => {
-    const app = await openCorvana(t);
+  test('draws its texts in Lato (docs/home.png)', async ({ openApp }) => {
+    const app = await openApp();
     const { page } = app;
     await expectHome(page);
     await waitForPaint(page);
@@ -274,20 +292,22 @@ describe('home page', { skip: e2eSkip() }, () => {
       });
       return loaded;
     });
-    for (const face of ['Lato_400Regular', 'Lato_700Bold']) assert.ok(faces.includes(face), face);
+    for (const face of ['Lato_400Regular', 'Lato_700Bold']) {
+      expect(faces.includes(face), face).toBeTruthy();
+    }
     const family = (text: string) =>
       page
         .getByText(text, { exact: true })
         .visible()
         .first()
         .evaluate((el) => getComputedStyle(el).fontFamily);
-    assert.equal(await family('Squats'), 'Lato_700Bold');
-    assert.equal(await family('12 Minutes'), 'Lato_400Regular');
+    expect(await family('Squats')).toBe('Lato_700Bold');
+    expect(await family('12 Minutes')).toBe('Lato_400Regular');
     await docScreenshot(page, 'home');
     expectCleanRun(app);
   });
 
-  describe('before its bundle has run', () => {
+  test.describe('before its bundle has run', () => {
     /** Reloads the page with the bundle held back until the returned function lets it through. */
     async function reloadHoldingBundle(page: Page): Promise<() => void> {
       let release!: () => void;
@@ -303,41 +323,44 @@ describe('home page', { skip: e2eSkip() }, () => {
     const isLive = (page: Page) =>
       page.evaluate(() => document.documentElement.dataset.app === 'live');
 
-    it('shows the home, in Lato with its pictures, and the app then takes it over', async (t) => {
-      const app = await openCorvana(t);
+    test('shows the home, in Lato with its pictures, and the app then takes it over', async ({
+      openApp,
+    }) => {
+      const app = await openApp();
       const { page } = app;
       const release = await reloadHoldingBundle(page);
       await expectHome(page);
       await expectCardsQuarterHigh(page, PHONE_VIEWPORT.height);
-      await eventually(
-        () =>
-          page.evaluate(() =>
-            Array.from(document.images).every((img) => img.complete && img.naturalWidth > 0),
-          ),
-        true,
-        'pictures shown',
-      );
+      await expect
+        .poll(
+          () =>
+            page.evaluate(() =>
+              Array.from(document.images).every((img) => img.complete && img.naturalWidth > 0),
+            ),
+          { message: 'pictures shown' },
+        )
+        .toBe(true);
       const squats = page.getByText('Squats', { exact: true }).first();
-      assert.equal(await squats.evaluate((el) => getComputedStyle(el).fontFamily), 'Lato_700Bold');
-      assert.equal(await isLive(page), false);
+      expect(await squats.evaluate((el) => getComputedStyle(el).fontFamily)).toBe('Lato_700Bold');
+      expect(await isLive(page)).toBe(false);
 
       release();
-      await page.locator('html[data-app="live"]').waitFor({ state: 'attached' });
+      await waitForLiveApp(page);
       await expectHome(page);
-      for (const c of cards) assert.equal(await homeCard(page, spoken(c)).count(), 1, c.label);
+      for (const c of cards) expect(await homeCard(page, spoken(c)).count(), c.label).toBe(1);
       await pressBack(page);
-      await expectDialog(page, EXIT_QUESTION);
+      await expect(question(page, EXIT_QUESTION)).toBeVisible();
       expectCleanRun(app);
     });
 
-    it('opens a card tapped meanwhile once the app is up', async (t) => {
-      const app = await openCorvana(t);
+    test('opens a card tapped meanwhile once the app is up', async ({ openApp }) => {
+      const app = await openApp();
       const { page } = app;
       const release = await reloadHoldingBundle(page);
       await homeCard(page, upper).tap();
-      assert.equal(await isLive(page), false);
+      expect(await isLive(page)).toBe(false);
       release();
-      await expectTitle(page, 'Upper');
+      await expect(heading(page, 'Upper')).toBeVisible();
       await pressBack(page);
       await expectHome(page);
       expectCleanRun(app);

@@ -1,23 +1,21 @@
 // The web app with a keyboard alone: Tab from control to control in reading order with a ring
 // round the one in focus, Enter and Space to press it, Space and the right arrow for pause and
 // skip on a timed page, and questions that keep the focus until they close.
-import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import { spokenCardLabel, upper } from '../src/catalogue';
 import { colors } from '../src/theme';
 import {
   button,
+  dialog,
   expectCleanRun,
-  expectDialog,
-  expectNoDialog,
-  expectTitle,
+  heading,
   nextFrame,
-  openCorvana,
+  pressEscape,
+  question,
   ringText,
 } from './appHelpers';
-import { e2eSkip, pressEscape } from './harness';
+import { expect, test } from './fixtures';
 
 const UPPER = spokenCardLabel(upper);
 const names = upper.workoutSteps.map((s) => s.name);
@@ -72,93 +70,97 @@ const control = (name: string, role = 'button'): Focused => ({
   ringed: true,
 });
 /** A page's heading, which has the focus (without a ring) when the page arrives. */
-const heading = (title: string): Focused => ({ control: `heading ${title}`, ringed: false });
+const headingFocus = (title: string): Focused => ({ control: `heading ${title}`, ringed: false });
 
 async function openWorkout(page: Page): Promise<void> {
   await tab(page);
   await tab(page);
   await page.keyboard.press('Enter');
-  await expectTitle(page, upper.overviewTitle);
+  await expect(heading(page, upper.overviewTitle)).toBeVisible();
   await tab(page);
   await tab(page);
   await page.keyboard.press('Enter');
-  await expectTitle(page, 'Ready to go');
+  await expect(heading(page, 'Ready to go')).toBeVisible();
 }
 
-describe('keyboard', { skip: e2eSkip() }, () => {
-  it('runs a whole workout: Tab and Enter to start, Space to pause, the right arrow to skip, Enter on Finish', async (t) => {
-    const app = await openCorvana(t, { clock: true });
+test.describe('keyboard', () => {
+  test('runs a whole workout: Tab and Enter to start, Space to pause, the right arrow to skip, Enter on Finish', async ({
+    openApp,
+  }) => {
+    const app = await openApp({ clock: true });
     const { page } = app;
-    assert.deepEqual(await focused(page), heading('Corvana'));
-    assert.deepEqual(await tab(page), control('Squats, 12 Minutes, 15 Workout'));
-    assert.deepEqual(await tab(page), control(UPPER));
+    expect(await focused(page)).toEqual(headingFocus('Corvana'));
+    expect(await tab(page)).toEqual(control('Squats, 12 Minutes, 15 Workout'));
+    expect(await tab(page)).toEqual(control(UPPER));
     await page.keyboard.press('Enter');
-    await expectTitle(page, upper.overviewTitle);
+    await expect(heading(page, upper.overviewTitle)).toBeVisible();
 
     // The overview: the arrow back, its heading, its list (which the arrow keys scroll), Start.
     const list = control(`${upper.overviewTitle} exercises`, 'region');
-    assert.deepEqual(await focused(page), heading(upper.overviewTitle));
-    assert.deepEqual(await tab(page), list);
-    assert.deepEqual(await tab(page), control('Start'));
+    expect(await focused(page)).toEqual(headingFocus(upper.overviewTitle));
+    expect(await tab(page)).toEqual(list);
+    expect(await tab(page)).toEqual(control('Start'));
     // The heading takes the focus only as the page arrives; Tab passes it by.
-    assert.deepEqual(await tab(page, true), list);
-    assert.deepEqual(await tab(page, true), control('Corvana, back', 'link'));
-    assert.deepEqual(await tab(page), list);
-    assert.deepEqual(await tab(page), control('Start'));
+    expect(await tab(page, true)).toEqual(list);
+    expect(await tab(page, true)).toEqual(control('Corvana, back', 'link'));
+    expect(await tab(page)).toEqual(list);
+    expect(await tab(page)).toEqual(control('Start'));
     await page.keyboard.press('Enter');
-    await expectTitle(page, 'Ready to go');
-    assert.deepEqual(await focused(page), heading('Ready to go'));
+    await expect(heading(page, 'Ready to go')).toBeVisible();
+    expect(await focused(page)).toEqual(headingFocus('Ready to go'));
 
     // Space pauses with the focus anywhere on the page; the time then stands still.
     await page.keyboard.press('Space');
-    await button(page, 'Resume').waitFor();
+    await expect(button(page, 'Resume')).toBeVisible();
     await page.clock.runFor(3_000);
-    assert.equal(await ringText(page), '15');
+    expect(await ringText(page)).toBe('15');
     await page.keyboard.press('Space');
-    await button(page, 'Pause').waitFor();
-    assert.deepEqual(await focused(page), heading('Ready to go'));
+    await expect(button(page, 'Pause')).toBeVisible();
+    expect(await focused(page)).toEqual(headingFocus('Ready to go'));
 
     for (const [i, name] of names.entries()) {
       await pressAndFrame(page, 'ArrowRight');
-      await expectTitle(page, name);
-      assert.deepEqual(await focused(page), heading(name), `exercise ${i + 1} has the focus`);
+      await expect(heading(page, name)).toBeVisible();
+      expect(await focused(page), `exercise ${i + 1} has the focus`).toEqual(headingFocus(name));
       await pressAndFrame(page, 'ArrowRight');
       const next = i + 1 < names.length ? 'Rest' : 'You are done';
-      await expectTitle(page, next);
-      assert.deepEqual(await focused(page), heading(next));
+      await expect(heading(page, next)).toBeVisible();
+      expect(await focused(page)).toEqual(headingFocus(next));
     }
 
     // The end page: its two buttons in order, then back round through the page.
-    assert.deepEqual(await tab(page), control('Do it again'));
-    assert.deepEqual(await tab(page), control('Finish'));
+    expect(await tab(page)).toEqual(control('Do it again'));
+    expect(await tab(page)).toEqual(control('Finish'));
     await page.keyboard.press('Enter');
-    await expectTitle(page, 'Corvana');
-    assert.deepEqual(await focused(page), heading('Corvana'));
+    await expect(heading(page, 'Corvana')).toBeVisible();
+    expect(await focused(page)).toEqual(headingFocus('Corvana'));
     expectCleanRun(app);
   });
 
-  it('Tab reaches the toggle and Skip on a timed page, and Enter and Space press them', async (t) => {
-    const app = await openCorvana(t, { clock: true });
+  test('Tab reaches the toggle and Skip on a timed page, and Enter and Space press them', async ({
+    openApp,
+  }) => {
+    const app = await openApp({ clock: true });
     const { page } = app;
     await openWorkout(page);
-    assert.deepEqual(await tab(page), control('Pause'));
+    expect(await tab(page)).toEqual(control('Pause'));
     await page.keyboard.press('Enter');
-    assert.deepEqual(await focused(page), control('Resume'));
+    expect(await focused(page)).toEqual(control('Resume'));
     await page.keyboard.press('Space');
-    assert.deepEqual(await focused(page), control('Pause'));
-    assert.deepEqual(await tab(page), control('Skip'));
+    expect(await focused(page)).toEqual(control('Pause'));
+    expect(await tab(page)).toEqual(control('Skip'));
     // Space on Skip is Skip's, not the toggle's.
     await pressAndFrame(page, 'Space');
-    await expectTitle(page, names[0]!);
-    assert.deepEqual(await tab(page), control('Pause'));
-    assert.deepEqual(await tab(page), control('Skip'));
+    await expect(heading(page, names[0]!)).toBeVisible();
+    expect(await tab(page)).toEqual(control('Pause'));
+    expect(await tab(page)).toEqual(control('Skip'));
     await pressAndFrame(page, 'Enter');
-    await expectTitle(page, 'Rest');
+    await expect(heading(page, 'Rest')).toBeVisible();
     expectCleanRun(app);
   });
 
-  it('a held right arrow skips one page, and a held Space toggles once', async (t) => {
-    const app = await openCorvana(t, { clock: true });
+  test('a held right arrow skips one page, and a held Space toggles once', async ({ openApp }) => {
+    const app = await openApp({ clock: true });
     const { page } = app;
     await openWorkout(page);
     await page.keyboard.down('ArrowRight');
@@ -168,13 +170,13 @@ describe('keyboard', { skip: e2eSkip() }, () => {
       await nextFrame(page);
     }
     await page.keyboard.up('ArrowRight');
-    await expectTitle(page, names[0]!);
+    await expect(heading(page, names[0]!)).toBeVisible();
 
     await page.keyboard.down('Space');
     await page.keyboard.down('Space');
     await page.keyboard.down('Space');
     await page.keyboard.up('Space');
-    await button(page, 'Resume').waitFor();
+    await expect(button(page, 'Resume')).toBeVisible();
     expectCleanRun(app);
   });
 
@@ -186,39 +188,41 @@ describe('keyboard', { skip: e2eSkip() }, () => {
       reach: async (page: Page) => {
         await openWorkout(page);
         await pressAndFrame(page, 'ArrowRight');
-        await expectTitle(page, names[0]!);
+        await expect(heading(page, names[0]!)).toBeVisible();
       },
     },
   ];
 
-  for (const { where, question, reach } of questions) {
-    it(`keeps the focus in the question on ${where}, from No, and puts it back after`, async (t) => {
-      const app = await openCorvana(t, { clock: true });
+  for (const { where, question: asked, reach } of questions) {
+    test(`keeps the focus in the question on ${where}, from No, and puts it back after`, async ({
+      openApp,
+    }) => {
+      const app = await openApp({ clock: true });
       const { page } = app;
       await reach(page);
       const opener = await tab(page);
       await pressEscape(page);
-      await expectDialog(page, question);
-      assert.deepEqual(await focused(page), control('No'));
-      assert.deepEqual(await tab(page), control('Yes'));
-      assert.deepEqual(await tab(page), control('No'));
-      assert.deepEqual(await tab(page, true), control('Yes'));
-      assert.deepEqual(await tab(page, true), control('No'));
+      await expect(question(page, asked)).toBeVisible();
+      expect(await focused(page)).toEqual(control('No'));
+      expect(await tab(page)).toEqual(control('Yes'));
+      expect(await tab(page)).toEqual(control('No'));
+      expect(await tab(page, true)).toEqual(control('Yes'));
+      expect(await tab(page, true)).toEqual(control('No'));
 
       // The page's keys are off while the question is open.
       await pressAndFrame(page, 'ArrowRight');
-      await expectDialog(page, question);
+      await expect(question(page, asked)).toBeVisible();
       await page.keyboard.press('Enter');
-      await expectNoDialog(page);
-      assert.deepEqual(await focused(page), opener);
+      await expect(dialog(page)).toHaveCount(0);
+      expect(await focused(page)).toEqual(opener);
 
       // Escape closes it the same way.
       await pressEscape(page);
-      await expectDialog(page, question);
+      await expect(question(page, asked)).toBeVisible();
       await pressEscape(page);
-      await expectNoDialog(page);
-      assert.deepEqual(await focused(page), opener);
-      assert.deepEqual(app.logLines(), ['no selected']);
+      await expect(dialog(page)).toHaveCount(0);
+      expect(await focused(page)).toEqual(opener);
+      expect(app.logLines()).toEqual(['no selected']);
       expectCleanRun(app);
     });
   }

@@ -1,30 +1,32 @@
 // The exported app installed by one load, then run with no network at all; a new build taking
 // the old one's place in the cache; and a cache that keeps no broken copy of the workout code.
-import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import { cpSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { after, describe, it } from 'node:test';
-import type { Page, Request, Route } from 'playwright-core';
+
+import type { Page, Request, Route } from '@playwright/test';
 
 import { spokenCardLabel, upper } from '../src/catalogue';
-import { projectRoot } from '../tools/paths';
 import { addServiceWorker, missingFromPrecache } from '../scripts/build-web/serviceWorker';
+import { distDir } from '../tools/paths';
+import { startServer } from '../tools/staticServer';
 import {
   button,
   cueMark,
   cuesPlayedSince,
   expectCleanRun,
-  expectTitle,
-  openCorvana,
+  heading,
   openOverview,
   runOut,
+  shown,
+  stopClock,
+  waitForLiveApp,
   type Corvana,
 } from './appHelpers';
-import { e2eSkip, expectText, launch, PHONE_VIEWPORT, waitForLiveApp } from './harness';
+import { expect, test as base } from './fixtures';
 
 const UPPER_CARD = spokenCardLabel(upper);
 const REST_MS = 15_000;
@@ -33,26 +35,43 @@ const FAILED_NOTICE = 'The workout could not be loaded.';
 /** What the app and the browser say about workout code that fails to arrive or to run. */
 const CHUNK_PROBLEMS = [/^Could not load the workout: /, /^Failed to load resource: /];
 
-// The suite serves a copy of the export, so that the second build below can be made in place.
 const builtDir = process.env.CORVANA_DIST_DIR
   ? path.resolve(process.env.CORVANA_DIST_DIR)
-  : path.join(projectRoot, 'dist');
-const siteDir = mkdtempSync(path.join(tmpdir(), 'corvana-offline-'));
-cpSync(builtDir, siteDir, { recursive: true });
-process.env.CORVANA_DIST_DIR = siteDir;
-after(() => rmSync(siteDir, { recursive: true, force: true }));
+  : distDir;
 
-/** The app with its service worker let in (the other suites keep it out). */
-function openInstallable(t: Parameters<typeof openCorvana>[0]): Promise<Corvana> {
-  return openCorvana(t, { contextOptions: { serviceWorkers: 'allow' } });
-}
+/**
+ * Each test serves a copy of the export of its own, on an origin of its own, so that a second
+ * build can be made in place.
+ */
+const test = base.extend<{ siteDir: string }>({
+  // eslint-disable-next-line no-empty-pattern
+  siteDir: async ({}, use) => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'corvana-offline-'));
+    cpSync(builtDir, dir, { recursive: true });
+    await use(dir);
+    rmSync(dir, { recursive: true, force: true });
+  },
+  baseURL: async ({ siteDir }, use) => {
+    const server = await startServer({ root: siteDir, port: 0, host: '127.0.0.1' });
+    await use(server.url);
+    await server.close();
+  },
+});
+
+// The app's service worker let in (the other files keep it out).
+test.use({ serviceWorkers: 'allow' });
+
+/** A worker's install and take-over take seconds. */
+const WORKER_TIMEOUT = 20_000;
 
 /** Waits until the worker has installed and answers for the page (or a worker that fails, not). */
-function untilControlled(page: Page): Promise<void> {
-  return until(
-    () => page.evaluate(() => navigator.serviceWorker.controller !== null),
-    'the worker answered for the page',
-  );
+async function untilControlled(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), {
+      message: 'the worker answered for the page',
+      timeout: WORKER_TIMEOUT,
+    })
+    .toBe(true);
 }
 
 /** The precache's entries as the page sees them: path (no leading slash) and revision. */
@@ -72,26 +91,17 @@ function precached(page: Page): Promise<{ file: string; revision: string | null 
 }
 
 /** Every file of the site but the worker itself, Expo's build notes and dotfiles. */
-function siteFiles(): string[] {
+function siteFiles(siteDir: string): string[] {
   return readdirSync(siteDir, { recursive: true, withFileTypes: true })
     .filter((e) => e.isFile())
     .map((e) => path.relative(siteDir, path.join(e.parentPath, e.name)).split(path.sep).join('/'))
     .filter((f) => f !== 'sw.js' && f !== 'metadata.json' && !/(^|\/)\./.test(f));
 }
 
-const md5 = (file: string) =>
+const md5 = (siteDir: string, file: string) =>
   createHash('md5')
     .update(readFileSync(path.join(siteDir, file)))
     .digest('hex');
-
-/** Polls `check` in real time until it holds; a worker's install and take-over take seconds. */
-async function until(check: () => Promise<boolean>, what: string): Promise<void> {
-  const deadline = Date.now() + 20_000;
-  while (!(await check())) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting until ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
 
 /** The worker's stored copy of the file whose path matches `file`, as text. */
 function storedCopy(page: Page, file: RegExp): Promise<string | null> {
@@ -108,8 +118,8 @@ function storedCopy(page: Page, file: RegExp): Promise<string | null> {
 }
 
 /** The build's own workout code. */
-function chunkOfBuild(): string {
-  const file = siteFiles().find((f) => CHUNK.test(`/${f}`));
+function chunkOfBuild(siteDir: string): string {
+  const file = siteFiles(siteDir).find((f) => CHUNK.test(`/${f}`));
   if (!file) throw new Error('the site has no workout chunk');
   return readFileSync(path.join(siteDir, file), 'utf8');
 }
@@ -123,12 +133,10 @@ async function startUpper(page: Page): Promise<void> {
 /** Taps Start on the overview; where the workout code fails to load, taps Retry once. */
 async function startFromOverview(page: Page): Promise<void> {
   await button(page, 'Start').click();
-  const shown = await Promise.race([
-    expectTitle(page, 'Ready to go').then(() => 'workout'),
-    expectText(page, FAILED_NOTICE).then(() => 'notice'),
-  ]);
-  if (shown === 'notice') await button(page, 'Retry').click();
-  await expectTitle(page, 'Ready to go');
+  const notice = shown(page, FAILED_NOTICE);
+  await expect(heading(page, 'Ready to go').or(notice).first()).toBeVisible();
+  if (await notice.isVisible()) await button(page, 'Retry').click();
+  await expect(heading(page, 'Ready to go')).toBeVisible();
 }
 
 /** A 200 whose body is the file cut in half, as a flaky link or a bad proxy can give. */
@@ -178,14 +186,19 @@ function failedRequests(app: Corvana): string[] {
   return failed;
 }
 
-describe('offline', { skip: e2eSkip() }, () => {
-  it('runs a workout with no network once a load has installed it', async (t) => {
-    const app = await openInstallable(t);
+test.describe('offline', () => {
+  test('runs a workout with no network once a load has installed it', async ({
+    openApp,
+    siteDir,
+  }) => {
+    const app = await openApp();
     const { page, context } = app;
     await untilControlled(page);
     const cached = (await precached(page)).map((e) => e.file);
-    assert.deepEqual(missingFromPrecache(siteFiles(), cached), [], 'files the app needs offline');
-    assert.deepEqual([...cached].sort(), siteFiles().sort(), 'the precache is the whole site');
+    expect(missingFromPrecache(siteFiles(siteDir), cached), 'files the app needs offline').toEqual(
+      [],
+    );
+    expect([...cached].sort(), 'the precache is the whole site').toEqual(siteFiles(siteDir).sort());
 
     const failed = failedRequests(app);
     const answered: string[] = [];
@@ -200,36 +213,38 @@ describe('offline', { skip: e2eSkip() }, () => {
     await page.clock.install();
     await page.reload();
     await waitForLiveApp(page);
-    const now = await page.evaluate(() => Date.now());
-    await page.clock.pauseAt(now + 100);
-    assert.equal(await page.evaluate(() => navigator.serviceWorker.controller !== null), true);
+    await stopClock(page);
+    expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
 
     await openOverview(page, UPPER_CARD, upper.overviewTitle);
     await button(page, 'Start').click();
-    await expectTitle(page, 'Ready to go');
+    await expect(heading(page, 'Ready to go')).toBeVisible();
     const mark = await cueMark(app);
     await runOut(page, REST_MS);
     await cuesPlayedSince(app, mark, ['whistle.mp3']);
-    await expectTitle(page, upper.workoutSteps[0]!.name);
-    await button(page, 'Pause').waitFor();
+    await expect(heading(page, upper.workoutSteps[0]!.name)).toBeVisible();
+    await expect(button(page, 'Pause')).toBeVisible();
 
-    assert.deepEqual(failed, [], 'requests that failed offline');
-    assert.deepEqual(answered, [], 'answers that did not come from the service worker');
+    expect(failed, 'requests that failed offline').toEqual([]);
+    expect(answered, 'answers that did not come from the service worker').toEqual([]);
     expectCleanRun(app);
   });
 
-  it('replaces the cache of one build with the next, leaving nothing of the old', async (t) => {
+  test('replaces the cache of one build with the next, leaving nothing of the old', async ({
+    openApp,
+    siteDir,
+  }) => {
     // The first build has a file the second one drops; the second changes the page.
     const retired = 'retired-note.txt';
     writeFileSync(path.join(siteDir, retired), 'only in the first build\n');
     await addServiceWorker(siteDir);
-    const app = await openInstallable(t);
+    const app = await openApp();
     const { page, context } = app;
     await untilControlled(page);
     const first = await precached(page);
-    assert.ok(first.some((e) => e.file === retired));
+    expect(first.some((e) => e.file === retired)).toBeTruthy();
     const pageBefore = first.find((e) => e.file === 'index.html');
-    assert.equal(pageBefore?.revision, md5('index.html'));
+    expect(pageBefore?.revision).toBe(md5(siteDir, 'index.html'));
 
     rmSync(path.join(siteDir, retired));
     const index = path.join(siteDir, 'index.html');
@@ -242,58 +257,60 @@ describe('offline', { skip: e2eSkip() }, () => {
     // The load that finds the new worker: it installs, takes over and clears out the old build.
     await page.reload();
     await waitForLiveApp(page);
-    await until(
-      () =>
-        page.evaluate(
-          async ([newRevision, oldRevision]) => {
-            // Done once the worker that cached the new page has finished taking over.
-            const registration = await navigator.serviceWorker.getRegistration();
-            const names = (await caches.keys()).filter((n) => n.includes('precache'));
-            const keys = names.length === 1 ? await (await caches.open(names[0]!)).keys() : [];
-            const revisions = keys
-              .filter((k) => new URL(k.url).pathname === '/index.html')
-              .map((k) => new URL(k.url).searchParams.get('__WB_REVISION__'));
-            return (
-              registration?.active?.state === 'activated' &&
-              !registration.installing &&
-              !registration.waiting &&
-              navigator.serviceWorker.controller === registration.active &&
-              revisions.includes(newRevision!) &&
-              !revisions.includes(oldRevision!)
-            );
-          },
-          [md5('index.html'), pageBefore?.revision] as const,
-        ),
-      'the new worker took over',
-    );
+    await expect
+      .poll(
+        () =>
+          page.evaluate(
+            async ([newRevision, oldRevision]) => {
+              // Done once the worker that cached the new page has finished taking over.
+              const registration = await navigator.serviceWorker.getRegistration();
+              const names = (await caches.keys()).filter((n) => n.includes('precache'));
+              const keys = names.length === 1 ? await (await caches.open(names[0]!)).keys() : [];
+              const revisions = keys
+                .filter((k) => new URL(k.url).pathname === '/index.html')
+                .map((k) => new URL(k.url).searchParams.get('__WB_REVISION__'));
+              return (
+                registration?.active?.state === 'activated' &&
+                !registration.installing &&
+                !registration.waiting &&
+                navigator.serviceWorker.controller === registration.active &&
+                revisions.includes(newRevision!) &&
+                !revisions.includes(oldRevision!)
+              );
+            },
+            [md5(siteDir, 'index.html'), pageBefore?.revision] as const,
+          ),
+        { message: 'the new worker took over', timeout: WORKER_TIMEOUT },
+      )
+      .toBe(true);
 
     const second = await precached(page);
-    assert.deepEqual(
+    expect(
       second.map((e) => e.file).sort(),
-      siteFiles().sort(),
       'the cache holds the second build and nothing else',
-    );
-    assert.equal(second.find((e) => e.file === 'index.html')?.revision, md5('index.html'));
-    assert.notEqual(md5('index.html'), pageBefore?.revision);
-    assert.equal(
+    ).toEqual(siteFiles(siteDir).sort());
+    expect(second.find((e) => e.file === 'index.html')?.revision).toBe(md5(siteDir, 'index.html'));
+    expect(md5(siteDir, 'index.html')).not.toBe(pageBefore?.revision);
+    expect(
       await page.evaluate(() => navigator.serviceWorker.controller!.scriptURL),
-      firstWorker,
       'the same worker URL, updated in place',
-    );
+    ).toBe(firstWorker);
 
     // The next load, offline, is the second build's page.
     await context.setOffline(true);
     await page.reload();
     await waitForLiveApp(page);
-    assert.match(await page.content(), /<!-- second build -->/);
+    expect(await page.content()).toMatch(/<!-- second build -->/);
     expectCleanRun(app);
   });
 
-  it('stores no damaged copy of the workout code: with the network mended, Retry and a reload reach the workout', async (t) => {
+  test('stores no damaged copy of the workout code: with the network mended, Retry and a reload reach the workout', async ({
+    openApp,
+    siteDir,
+  }) => {
     let mended = false;
     let damagedForWorker = 0;
-    const app = await openCorvana(t, {
-      contextOptions: { serviceWorkers: 'allow' },
+    const app = await openApp({
       beforeLoad: (page) =>
         // The context's route sees the worker's own fetches as well as the page's.
         page.context().route(CHUNK, async (route) => {
@@ -304,30 +321,39 @@ describe('offline', { skip: e2eSkip() }, () => {
     });
     const { page } = app;
     // The worker's install has fetched the workout code while it came damaged.
-    await until(async () => damagedForWorker > 0, 'the worker asked for the workout code');
+    await expect
+      .poll(async () => damagedForWorker > 0, {
+        message: 'the worker asked for the workout code',
+        timeout: WORKER_TIMEOUT,
+      })
+      .toBe(true);
     await openOverview(page, UPPER_CARD, upper.overviewTitle);
     await button(page, 'Start').click();
-    await expectText(page, FAILED_NOTICE);
+    await expect(shown(page, FAILED_NOTICE)).toBeVisible();
 
     mended = true;
     await button(page, 'Retry').click();
-    await expectTitle(page, 'Ready to go');
+    await expect(heading(page, 'Ready to go')).toBeVisible();
 
     await page.goto(app.baseURL);
     await waitForLiveApp(page);
     await untilControlled(page);
-    assert.equal(await storedCopy(page, CHUNK), chunkOfBuild(), "the worker's copy is the build's");
-    await startUpper(page);
-    assert.equal(
-      await page.evaluate(() => navigator.serviceWorker.controller !== null),
-      true,
-      'the worker answered for the page',
+    expect(await storedCopy(page, CHUNK), "the worker's copy is the build's").toBe(
+      chunkOfBuild(siteDir),
     );
+    await startUpper(page);
+    expect(
+      await page.evaluate(() => navigator.serviceWorker.controller !== null),
+      'the worker answered for the page',
+    ).toBe(true);
     expectCleanRun(app, { problems: CHUNK_PROBLEMS });
   });
 
-  it('drops a stored copy of the workout code that fails to run, and fetches it afresh', async (t) => {
-    const app = await openInstallable(t);
+  test('drops a stored copy of the workout code that fails to run, and fetches it afresh', async ({
+    openApp,
+    siteDir,
+  }) => {
+    const app = await openApp();
     const { page } = app;
     await untilControlled(page);
     // A copy spoilt in the cache, as a worker that checked nothing could have stored it.
@@ -345,38 +371,43 @@ describe('offline', { skip: e2eSkip() }, () => {
         }),
       );
     }, CHUNK.source);
-    assert.notEqual(await storedCopy(page, CHUNK), chunkOfBuild());
+    expect(await storedCopy(page, CHUNK)).not.toBe(chunkOfBuild(siteDir));
 
     await startUpper(page);
-    assert.equal(await storedCopy(page, CHUNK), chunkOfBuild(), 'the copy stored afresh');
+    expect(await storedCopy(page, CHUNK), 'the copy stored afresh').toBe(chunkOfBuild(siteDir));
     await page.goto(app.baseURL);
     await waitForLiveApp(page);
     await startUpper(page);
     expectCleanRun(app, { problems: CHUNK_PROBLEMS });
   });
 
-  it("installs with the build's copy of the workout code when a spoilt one sits in the HTTP cache", async (t) => {
-    const { browser, baseURL } = await launch();
-    const proxy = await spoilingProxy(baseURL);
-    t.after(() => proxy.close());
-    const context = await browser.newContext({
-      viewport: PHONE_VIEWPORT,
-      isMobile: true,
-      hasTouch: true,
-      serviceWorkers: 'allow',
-    });
-    t.after(() => context.close());
-    const errors: Error[] = [];
-    context.on('weberror', (e) => errors.push(e.error()));
-    const page = await context.newPage();
-    await page.goto(proxy.url);
-    await waitForLiveApp(page);
-    // The overview fetches the workout code ahead, most likely before the worker's install does.
-    await openOverview(page, UPPER_CARD, upper.overviewTitle);
-    await untilControlled(page);
-    assert.equal(proxy.spoilt(), 1, 'the spoilt answer was given');
-    assert.equal(await storedCopy(page, CHUNK), chunkOfBuild(), "the worker's copy is the build's");
-    await startFromOverview(page);
-    assert.deepEqual(errors, []);
+  test("installs with the build's copy of the workout code when a spoilt one sits in the HTTP cache", async ({
+    browser,
+    baseURL,
+    siteDir,
+  }) => {
+    const proxy = await spoilingProxy(baseURL!);
+    // A context of its own, on the proxy's origin; it takes the suite's phone and lets the
+    // worker in.
+    const context = await browser.newContext();
+    try {
+      const errors: Error[] = [];
+      context.on('weberror', (e) => errors.push(e.error()));
+      const page = await context.newPage();
+      await page.goto(proxy.url);
+      await waitForLiveApp(page);
+      // The overview fetches the workout code ahead, most likely before the worker's install does.
+      await openOverview(page, UPPER_CARD, upper.overviewTitle);
+      await untilControlled(page);
+      expect(proxy.spoilt(), 'the spoilt answer was given').toBe(1);
+      expect(await storedCopy(page, CHUNK), "the worker's copy is the build's").toBe(
+        chunkOfBuild(siteDir),
+      );
+      await startFromOverview(page);
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+      await proxy.close();
+    }
   });
 });

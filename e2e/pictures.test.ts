@@ -1,22 +1,11 @@
 // How large each kind of page draws its picture, read off the page as the browser paints it: the
 // cards shrink a picture into their half and never enlarge it past its 240 × 180, the workout
 // pages fit it to their box, enlarging it. The files hold twice those pixels each way.
-import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page } from '@playwright/test';
 
-import {
-  button,
-  eventually,
-  expectCleanRun,
-  expectTitle,
-  homeCard,
-  openCorvana,
-  openOverview,
-  skip,
-} from './appHelpers';
-import { e2eSkip } from './harness';
 import { spokenCardLabel, upper } from '../src/catalogue';
+import { button, expectCleanRun, heading, homeCard, openOverview, skip } from './appHelpers';
+import { expect, test } from './fixtures';
 
 type Size = [number, number];
 
@@ -36,9 +25,10 @@ interface Drawn {
  * from the element's box and its object-fit as the browser applies them, and the box it sits in.
  */
 async function drawnPicture(image: Locator): Promise<Drawn> {
-  await image.waitFor();
-  await eventually(() => image.evaluate((img: HTMLImageElement) => img.complete), true, 'loaded');
-  // Only plain reads in the page: tsx would wrap a named function in a helper it does not have.
+  await expect(image).toBeVisible();
+  await expect
+    .poll(() => image.evaluate((img: HTMLImageElement) => img.complete), { message: 'loaded' })
+    .toBe(true);
   const seen = await image.evaluate((img: HTMLImageElement) => ({
     rect: img.getBoundingClientRect().toJSON() as DOMRect,
     box: img.parentElement!.getBoundingClientRect().toJSON() as DOMRect,
@@ -72,10 +62,10 @@ const near = (got: Size, want: Size, within = 0.5) =>
   got.every((v, i) => Math.abs(v - want[i]!) <= within);
 
 function expectDrawn(got: Drawn, box: Size, drawn: Size, what: string): void {
-  assert.ok(near(got.box, box), `${what}: box ${got.box}, want ${box}`);
-  assert.deepEqual(got.picture, [480, 360], `${what}: the file's size`);
-  assert.ok(near(got.drawn, drawn), `${what}: drawn ${got.drawn}, want ${drawn}`);
-  assert.ok(near(got.offCentre, [0, 0]), `${what}: off centre by ${got.offCentre}`);
+  expect(near(got.box, box), `${what}: box ${got.box}, want ${box}`).toBeTruthy();
+  expect(got.picture, `${what}: the file's size`).toEqual([480, 360]);
+  expect(near(got.drawn, drawn), `${what}: drawn ${got.drawn}, want ${drawn}`).toBeTruthy();
+  expect(near(got.offCentre, [0, 0]), `${what}: off centre by ${got.offCentre}`).toBeTruthy();
 }
 
 const UPPER_CARD = spokenCardLabel(upper);
@@ -101,7 +91,7 @@ const visits: [PageKind, (page: Page) => Promise<Locator>][] = [
     'rest page',
     async (page) => {
       await button(page, 'Start').click();
-      await expectTitle(page, 'Ready to go');
+      await expect(heading(page, 'Ready to go')).toBeVisible();
       return pageImage(page);
     },
   ],
@@ -109,7 +99,7 @@ const visits: [PageKind, (page: Page) => Promise<Locator>][] = [
     'exercise page',
     async (page) => {
       await skip(page);
-      await expectTitle(page, upper.workoutSteps[0]!.name);
+      await expect(heading(page, upper.workoutSteps[0]!.name)).toBeVisible();
       return pageImage(page);
     },
   ],
@@ -117,7 +107,7 @@ const visits: [PageKind, (page: Page) => Promise<Locator>][] = [
     'end page',
     async (page) => {
       for (let i = 1; i < 2 * EXERCISES; i++) await skip(page);
-      await expectTitle(page, 'You are done');
+      await expect(heading(page, 'You are done')).toBeVisible();
       return pageImage(page);
     },
   ],
@@ -181,63 +171,74 @@ const windows: { name: string; viewport: Size; expected: Record<PageKind, [Size,
   },
 ];
 
-describe('pictures', { skip: e2eSkip() }, () => {
+test.describe('pictures', () => {
   for (const { name, viewport, expected } of windows) {
-    it(`on ${name}: cards never enlarge their picture, workout pages fit it to the box`, async (t) => {
-      const app = await openCorvana(t, {
-        clock: true,
-        viewport: { width: viewport[0], height: viewport[1] },
+    test.describe(() => {
+      test.use({ viewport: { width: viewport[0], height: viewport[1] } });
+
+      test(`on ${name}: cards never enlarge their picture, workout pages fit it to the box`, async ({
+        openApp,
+      }) => {
+        const app = await openApp({ clock: true });
+        for (const [kind, visit] of visits) {
+          const image = await visit(app.page);
+          const [box, drawn] = expected[kind];
+          expectDrawn(await drawnPicture(image), box, drawn, `${kind} on ${name}`);
+        }
+        expectCleanRun(app);
       });
-      for (const [kind, visit] of visits) {
-        const image = await visit(app.page);
-        const [box, drawn] = expected[kind];
-        expectDrawn(await drawnPicture(image), box, drawn, `${kind} on ${name}`);
-      }
-      expectCleanRun(app);
     });
   }
 
-  it('follows its box when the window turns, on a card and on a workout page', async (t) => {
-    const app = await openCorvana(t, { clock: true });
+  test('follows its box when the window turns, on a card and on a workout page', async ({
+    openApp,
+  }) => {
+    const app = await openApp({ clock: true });
     const { page } = app;
     const card = homeCard(page, UPPER_CARD).locator('img');
     expectDrawn(await drawnPicture(card), [189, 209], [189, 141.75], 'home card upright');
     await page.setViewportSize({ width: 844, height: 390 });
     // The card half is now lower than the picture: it is shrunk to the half's height.
-    await eventually(async () => (await drawnPicture(card)).drawn, [127.33, 95.5], 'turned card');
+    await expect
+      .poll(async () => (await drawnPicture(card)).drawn, { message: 'turned card' })
+      .toEqual([127.33, 95.5]);
 
     await openOverview(page, UPPER_CARD, upper.overviewTitle);
     await button(page, 'Start').click();
-    await expectTitle(page, 'Ready to go');
+    await expect(heading(page, 'Ready to go')).toBeVisible();
     expectDrawn(await drawnPicture(pageImage(page)), [844, 195], [260, 195], 'rest page, turned');
     await page.setViewportSize({ width: 390, height: 844 });
-    await eventually(
-      async () => (await drawnPicture(pageImage(page))).drawn,
-      [390, 292.5],
-      'rest page upright',
-    );
+    await expect
+      .poll(async () => (await drawnPicture(pageImage(page))).drawn, {
+        message: 'rest page upright',
+      })
+      .toEqual([390, 292.5]);
     expectCleanRun(app);
   });
 
-  it('draws the still first frame at the same size when less motion is asked for', async (t) => {
-    const app = await openCorvana(t, {
-      clock: true,
-      contextOptions: { reducedMotion: 'reduce' },
+  test.describe(() => {
+    test.use({ reducedMotion: 'reduce' });
+
+    test('draws the still first frame at the same size when less motion is asked for', async ({
+      openApp,
+    }) => {
+      const app = await openApp({ clock: true });
+      const { page } = app;
+      const still = homeCard(page, UPPER_CARD).locator('canvas');
+      // Painted at the size worked out from its box, holding the file's first frame at full size.
+      await expect
+        .poll(
+          () =>
+            still
+              .evaluate((canvas: HTMLCanvasElement) => {
+                const r = canvas.getBoundingClientRect();
+                return [r.width, r.height, canvas.width, canvas.height];
+              })
+              .then((sizes) => sizes.map(round)),
+          { message: 'the still card picture' },
+        )
+        .toEqual([189, 141.75, 480, 360]);
+      expectCleanRun(app);
     });
-    const { page } = app;
-    const still = homeCard(page, UPPER_CARD).locator('canvas');
-    // Painted at the size worked out from its box, holding the file's first frame at full size.
-    await eventually(
-      () =>
-        still
-          .evaluate((canvas: HTMLCanvasElement) => {
-            const r = canvas.getBoundingClientRect();
-            return [r.width, r.height, canvas.width, canvas.height];
-          })
-          .then((sizes) => sizes.map(round)),
-      [189, 141.75, 480, 360],
-      'the still card picture',
-    );
-    expectCleanRun(app);
   });
 });

@@ -2,25 +2,23 @@
 // rounded corners, status bar and gesture bar take, as the CSS env(safe-area-inset-*) values a
 // page fitted to the whole screen reads. On each page, nothing a person reads or taps may lie
 // under them, and the home's last card must scroll clear of the bottom one.
-import assert from 'node:assert/strict';
-import { describe, it, type TestContext } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import { spokenCardLabel, hips, lunges, squats, upper } from '../src/catalogue';
 import {
   button,
   expectCleanRun,
-  expectDialog,
-  expectTitle,
+  heading,
   homeCard,
-  openCorvana,
   openOverview,
+  pressBack,
+  question,
   ring,
   skip,
   type Corvana,
 } from './appHelpers';
-import { e2eSkip, pressBack } from './harness';
 import { phones, type Insets } from '../src/testing/windows';
+import { expect, test, type OpenApp } from './fixtures';
 
 const UPPER = { card: spokenCardLabel(upper), title: upper.overviewTitle };
 const lastCard = spokenCardLabel(lunges);
@@ -45,24 +43,17 @@ async function setInsets(page: Page, insets: Insets): Promise<boolean> {
   }
 }
 
-/** The app on `phone`'s viewport and insets, or null (the test skipped) where they cannot be set. */
-async function openOn(t: TestContext, phone: (typeof phones)[number]): Promise<Corvana | null> {
-  if (unsupported !== undefined) {
-    t.skip(unsupported);
-    return null;
-  }
+/** The app on `phone`'s insets (its viewport is the test's), or the test skipped where they cannot be set. */
+async function openOn(openApp: OpenApp, phone: (typeof phones)[number]): Promise<Corvana> {
+  test.skip(unsupported !== undefined, unsupported);
   let set = false;
-  const app = await openCorvana(t, {
+  const app = await openApp({
     clock: true,
-    viewport: phone.window,
     beforeLoad: async (page) => {
       set = await setInsets(page, phone.insets);
     },
   });
-  if (!set) {
-    t.skip(unsupported);
-    return null;
-  }
+  test.skip(!set, unsupported);
   // The page reads the insets the browser was given.
   const read = await app.page.evaluate(() => {
     const probe = document.createElement('div');
@@ -82,7 +73,7 @@ async function openOn(t: TestContext, phone: (typeof phones)[number]): Promise<C
     probe.remove();
     return insets;
   });
-  assert.deepEqual(read, phone.insets, 'the insets the page reads');
+  expect(read, 'the insets the page reads').toEqual(phone.insets);
   return app;
 }
 
@@ -92,8 +83,6 @@ async function openOn(t: TestContext, phone: (typeof phones)[number]): Promise<C
  * above does not count), and any of them cut off at a side instead.
  */
 function contentUnderInsets(page: Page, insets: Insets): Promise<string[]> {
-  // Only method shorthand and anonymous functions in the page: tsx wraps named ones in a helper
-  // that the page does not have.
   return page.evaluate((inset) => {
     type Box = { left: number; top: number; right: number; bottom: number };
     const W = document.documentElement.clientWidth;
@@ -178,36 +167,39 @@ async function scrollToEnd(page: Page): Promise<void> {
 }
 
 async function expectClear(page: Page, insets: Insets, where: string): Promise<void> {
-  assert.deepEqual(await contentUnderInsets(page, insets), [], `content under the insets ${where}`);
+  expect(await contentUnderInsets(page, insets), `content under the insets ${where}`).toEqual([]);
 }
 
 /** How far the ring in view stands right of the middle between the side insets. */
 async function ringOffCentre(page: Page, insets: Insets): Promise<number> {
   const box = await ring(page).boundingBox();
-  assert.ok(box, 'the ring has a box');
+  expect(box, 'the ring has a box').toBeTruthy();
   const width = page.viewportSize()!.width;
   const middle = insets.left + (width - insets.left - insets.right) / 2;
-  return Math.round(box.x + box.width / 2 - middle);
+  return Math.round(box!.x + box!.width / 2 - middle);
 }
 
-describe('safe areas', { skip: e2eSkip() }, () => {
+test.describe('safe areas', () => {
   for (const phone of phones) {
-    describe(`on ${phone.name}`, () => {
-      it('home and overview keep their content clear, scrolled to the top and to the end', async (t) => {
-        const app = await openOn(t, phone);
-        if (app === null) return;
+    test.describe(`on ${phone.name}`, () => {
+      test.use({ viewport: phone.window });
+
+      test('home and overview keep their content clear, scrolled to the top and to the end', async ({
+        openApp,
+      }) => {
+        const app = await openOn(openApp, phone);
         const { page } = app;
-        for (const card of homeCards) await homeCard(page, card).waitFor();
+        for (const card of homeCards) await expect(homeCard(page, card)).toBeVisible();
         await expectClear(page, phone.insets, 'on the home page');
         await scrollToEnd(page);
         await expectClear(page, phone.insets, 'on the home page scrolled to its end');
         // The last card in full, above the bottom inset.
         const box = await homeCard(page, lastCard).boundingBox();
-        assert.ok(box, 'the last card has a box');
-        assert.ok(
-          box.y + box.height <= phone.window.height - phone.insets.bottom + 0.5,
-          `the last card ends at ${box.y + box.height}, over the bottom inset`,
-        );
+        expect(box, 'the last card has a box').toBeTruthy();
+        expect(
+          box!.y + box!.height <= phone.window.height - phone.insets.bottom + 0.5,
+          `the last card ends at ${box!.y + box!.height}, over the bottom inset`,
+        ).toBeTruthy();
 
         await openOverview(page, UPPER.card, UPPER.title);
         await expectClear(page, phone.insets, 'on the overview');
@@ -216,29 +208,30 @@ describe('safe areas', { skip: e2eSkip() }, () => {
         expectCleanRun(app);
       });
 
-      it('every page of a workout, and the question, keep their content clear', async (t) => {
-        const app = await openOn(t, phone);
-        if (app === null) return;
+      test('every page of a workout, and the question, keep their content clear', async ({
+        openApp,
+      }) => {
+        const app = await openOn(openApp, phone);
         const { page } = app;
         await openOverview(page, UPPER.card, UPPER.title);
         await button(page, 'Start').click();
-        await expectTitle(page, 'Ready to go');
+        await expect(heading(page, 'Ready to go')).toBeVisible();
         await expectClear(page, phone.insets, 'on "Ready to go"');
         await skip(page);
-        await expectTitle(page, upper.workoutSteps[0]!.name);
+        await expect(heading(page, upper.workoutSteps[0]!.name)).toBeVisible();
         await expectClear(page, phone.insets, 'on an exercise');
         // The ring stands in the middle of the body, not of a box as wide as the window.
-        assert.equal(await ringOffCentre(page, phone.insets), 0, 'the ring right of the middle by');
+        expect(await ringOffCentre(page, phone.insets), 'the ring right of the middle by').toBe(0);
         await pressBack(page);
-        await expectDialog(page, 'Do you want to exit from there?');
+        await expect(question(page, 'Do you want to exit from there?')).toBeVisible();
         await expectClear(page, phone.insets, 'under the leave-workout question');
         await button(page, 'No').click();
         await skip(page);
-        await expectTitle(page, 'Rest');
+        await expect(heading(page, 'Rest')).toBeVisible();
         await expectClear(page, phone.insets, 'on a rest');
-        assert.equal(await ringOffCentre(page, phone.insets), 0, 'the ring right of the middle by');
+        expect(await ringOffCentre(page, phone.insets), 'the ring right of the middle by').toBe(0);
         for (let left = 2 * upper.workoutSteps.length - 2; left > 0; left--) await skip(page);
-        await expectTitle(page, 'You are done');
+        await expect(heading(page, 'You are done')).toBeVisible();
         await expectClear(page, phone.insets, 'on the end page');
         await scrollToEnd(page);
         await expectClear(page, phone.insets, 'on the end page scrolled to its end');

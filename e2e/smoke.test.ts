@@ -1,20 +1,17 @@
-import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
+import { shown } from './appHelpers';
+import { expect, test } from './fixtures';
 
-import { e2eSkip, expectText, openApp } from './harness';
+test.describe('exported web app', () => {
+  test('loads as an English page titled Corvana, on its own origin, without errors', async ({
+    openApp,
+  }) => {
+    const { page, errors, foreignRequests, httpErrors } = await openApp();
 
-describe('exported web app', { skip: e2eSkip() }, () => {
-  it('loads as an English page titled Corvana, on its own origin, without errors', async (t) => {
-    const { page, errors, foreignRequests, httpErrors } = await openApp(t);
-
-    await expectText(page, 'Corvana');
-    assert.equal(await page.evaluate(() => document.documentElement.lang), 'en-US');
-    assert.equal(await page.title(), 'Corvana');
-    assert.deepEqual(
-      errors.map((e) => e.message),
-      [],
-    );
-    assert.deepEqual(foreignRequests, []);
-    assert.deepEqual(httpErrors, []);
+    await expect(shown(page, 'Corvana')).toBeVisible();
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('en-US');
+    expect(await page.title()).toBe('Corvana');
+    expect(errors.map((e) => e.message)).toEqual([]);
+    expect(foreignRequests).toEqual([]);
+    expect(httpErrors).toEqual([]);
   });
 });

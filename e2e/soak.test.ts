@@ -12,21 +12,13 @@
 // beneath the newest home came out at 27 nodes and 0.12 MB a workout, and fails; the app now
 // grows by no node and no listener. The heap measured is the whole renderer's, this driver's
 // own scripts and the engine's compiled code in it: some 40-60 KB a workout over runs of 18 and
-// 60 workouts, three quarters of it compiled code. The run takes about 35 s.
-import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
-import type { CDPSession, Page } from 'playwright-core';
+// 60 workouts, three quarters of it compiled code. The run takes about 35 s, with the machine to
+// itself (playwright.config.ts runs it once the other files are done).
+import type { CDPSession, Page } from '@playwright/test';
 
 import { lunges, spokenCardLabel, upper } from '../src/catalogue';
-import {
-  button,
-  eventually,
-  expectCleanRun,
-  expectTitle,
-  homeCard,
-  openCorvana,
-} from './appHelpers';
-import { e2eSkip } from './harness';
+import { button, expectCleanRun, heading, homeCard } from './appHelpers';
+import { expect, test } from './fixtures';
 
 /** The two shortest programmes, in turn, so each third holds as many of each. */
 const PROGRAMMES = [upper, lunges];
@@ -69,21 +61,25 @@ async function skipPage(page: Page): Promise<void> {
       const ring = (window as { soakPage?: WeakRef<Element> }).soakPage?.deref();
       return !ring?.isConnected || (!inDocument && !ring.checkVisibility());
     }, inDocument);
-  // React finishes what a frame started in tasks of its own, which a busy machine may run after
-  // the check: wait for them in real time, with the clock stopped, so no further frame passes.
+  // Each check waits, in real time with the clock stopped, for the work the frame set going: React
+  // renders and commits in tasks of its own (on a MessageChannel, which the clock does not hold),
+  // and on a busy machine they can come after the check. No further frame can come meanwhile.
+  const poll = (message: string) => ({ message, intervals: [16] });
   await page.clock.runFor(16);
-  await eventually(() => left(false), true, 'the page stayed in view after Skip and a frame');
+  await expect
+    .poll(() => left(false), poll('the page stayed in view after Skip and a frame'))
+    .toBe(true);
   await page.clock.runFor(16);
-  await eventually(
-    () => left(true),
-    true,
-    'the page stayed in the document a frame after it left the view',
-  );
+  await expect
+    .poll(() => left(true), poll('the page stayed in the document a frame after it left the view'))
+    .toBe(true);
 }
 
-describe('a long session in the browser', { skip: e2eSkip() }, () => {
-  it(`${WARM_UP + MEASURED} whole workouts left with Finish leave the heap, DOM nodes and listeners where they were`, async (t) => {
-    const app = await openCorvana(t, { clock: true });
+test.describe('a long session in the browser', () => {
+  test(`${WARM_UP + MEASURED} whole workouts left with Finish leave the heap, DOM nodes and listeners where they were`, async ({
+    openApp,
+  }, testInfo) => {
+    const app = await openApp({ clock: true });
     const { page } = app;
     const cdp = await app.context.newCDPSession(page);
     const samples: Sample[] = [];
@@ -92,13 +88,13 @@ describe('a long session in the browser', { skip: e2eSkip() }, () => {
     for (let done = 0; done <= WARM_UP + MEASURED; done++) {
       const programme = PROGRAMMES[done % PROGRAMMES.length]!;
       await homeCard(page, spokenCardLabel(programme)).click();
-      await expectTitle(page, programme.overviewTitle);
+      await expect(heading(page, programme.overviewTitle)).toBeVisible();
       const overview = await measure(cdp);
       if (done > WARM_UP) samples.push(overview);
       if (done === WARM_UP + MEASURED) break;
 
       await button(page, 'Start').click();
-      await expectTitle(page, 'Ready to go');
+      await expect(heading(page, 'Ready to go')).toBeVisible();
       if (done === 0) {
         const first = await measure(cdp);
         onePage = {
@@ -108,19 +104,21 @@ describe('a long session in the browser', { skip: e2eSkip() }, () => {
         };
       }
       for (let i = 0; i < 2 * programme.workoutSteps.length; i++) await skipPage(page);
-      await expectTitle(page, 'You are done');
+      await expect(heading(page, 'You are done')).toBeVisible();
       await button(page, 'Finish').click();
-      await expectTitle(page, 'Corvana');
+      await expect(heading(page, 'Corvana')).toBeVisible();
     }
 
-    t.diagnostic(`one page: ${JSON.stringify(onePage)}`);
-    t.diagnostic(`after each workout: ${JSON.stringify(samples)}`);
-    assert.ok(onePage, 'no page was measured');
+    const note = (description: string) =>
+      testInfo.annotations.push({ type: 'measured', description });
+    note(`one page: ${JSON.stringify(onePage)}`);
+    note(`after each workout: ${JSON.stringify(samples)}`);
+    expect(onePage, 'no page was measured').toBeTruthy();
     // A page too small to tell would make the bounds below meaningless.
-    assert.ok(
-      onePage.nodes > 50 && onePage.listeners > 5 && onePage.heap > 50_000,
+    expect(
+      onePage!.nodes > 50 && onePage!.listeners > 5 && onePage!.heap > 50_000,
       `one page measured as ${JSON.stringify(onePage)}`,
-    );
+    ).toBeTruthy();
     const third = MEASURED / 3;
     const apart = 2 * third;
     const growth = Object.fromEntries(
@@ -134,9 +132,12 @@ describe('a long session in the browser', { skip: e2eSkip() }, () => {
     const bound = Object.fromEntries(
       MEASURES.map((m) => [m, onePage![m] * share[m]]),
     ) as unknown as Sample;
-    t.diagnostic(`growth a workout: ${JSON.stringify(growth)}, at most ${JSON.stringify(bound)}`);
+    note(`growth a workout: ${JSON.stringify(growth)}, at most ${JSON.stringify(bound)}`);
     for (const m of MEASURES) {
-      assert.ok(growth[m] <= bound[m], `${m} grew ${growth[m]} a workout, over ${bound[m]}`);
+      expect(
+        growth[m] <= bound[m],
+        `${m} grew ${growth[m]} a workout, over ${bound[m]}`,
+      ).toBeTruthy();
     }
     expectCleanRun(app);
   });

@@ -1,6 +1,6 @@
 // Reading the texts in view as a person sees them: whether each is whole, unbroken and in the
 // window, wherever the app lays it out.
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 /** One text in view that a person could not read whole, and why. */
 export interface TextFault {
@@ -38,7 +38,6 @@ export function textFaults(page: Page): Promise<TextFault[]> {
       right: number;
       bottom: number;
     }
-    // Method shorthand only: tsx wraps named functions in a helper that the page does not have.
     const util = {
       union(rects: Iterable<Box>): Box | null {
         let out: Box | null = null;

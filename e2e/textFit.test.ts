@@ -1,22 +1,21 @@
-import assert from 'node:assert/strict';
-import { describe, it, type TestContext } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
+import { spokenCardLabel, upper } from '../src/catalogue';
+import { WINDOWS } from '../src/testing/windows';
 import {
   button,
   expectCleanRun,
-  expectDialog,
-  expectTitle,
+  heading,
   nextFrame,
-  openCorvana,
   openOverview,
+  pressEscape,
+  question,
+  shown,
   skip,
   type Corvana,
 } from './appHelpers';
-import { e2eSkip, expectText, pressEscape } from './harness';
+import { expect, test, type OpenApp } from './fixtures';
 import { textFaults, type TextFault } from './textBoxes';
-import { spokenCardLabel, upper } from '../src/catalogue';
-import { WINDOWS } from '../src/testing/windows';
 
 const LEAVE_APP = 'Do you want to exit?';
 const LEAVE_WORKOUT = 'Do you want to exit from there?';
@@ -26,9 +25,9 @@ const LEAVE_WORKOUT = 'Do you want to exit from there?';
  * default font size, which is what a browser's text size setting changes. The setting takes whole
  * pixels; a size between them is set on the page's root, as a reader's own style sheet would.
  */
-async function openAtTextSize(t: TestContext, textScale: number): Promise<Corvana> {
+async function openAtTextSize(openApp: OpenApp, textScale: number): Promise<Corvana> {
   const px = 16 * textScale;
-  const app = await openCorvana(t, {
+  const app = await openApp({
     clock: true,
     beforeLoad: async (page) => {
       if (Number.isInteger(px)) {
@@ -36,7 +35,6 @@ async function openAtTextSize(t: TestContext, textScale: number): Promise<Corvan
         await cdp.send('Page.setFontSizes', { fontSizes: { standard: px } });
         return;
       }
-      // Method shorthand only: tsx wraps named functions in a helper that the page does not have.
       await page.addInitScript((size) => {
         const root = {
           apply() {
@@ -49,7 +47,7 @@ async function openAtTextSize(t: TestContext, textScale: number): Promise<Corvan
     },
   });
   const rootPx = await app.page.evaluate(() => getComputedStyle(document.documentElement).fontSize);
-  assert.equal(parseFloat(rootPx), px, "the page's default font size");
+  expect(parseFloat(rootPx), "the page's default font size").toBe(px);
   return app;
 }
 
@@ -88,7 +86,7 @@ async function faultsOnEveryPage(app: Corvana): Promise<string[]> {
   found.push(...(await faultsInEveryWindow(page, 'home')));
 
   await pressEscape(page);
-  await expectDialog(page, LEAVE_APP);
+  await expect(question(page, LEAVE_APP)).toBeVisible();
   found.push(...(await faultsInEveryWindow(page, 'leave-app question')));
   await button(page, 'No').click();
 
@@ -96,30 +94,33 @@ async function faultsOnEveryPage(app: Corvana): Promise<string[]> {
   found.push(...(await faultsInEveryWindow(page, 'overview')));
 
   await button(page, 'Start').click();
-  await expectTitle(page, 'Ready to go');
+  await expect(heading(page, 'Ready to go')).toBeVisible();
   found.push(...(await faultsInEveryWindow(page, 'rest')));
 
   await skip(page);
-  await expectTitle(page, upper.workoutSteps[0]!.name);
+  await expect(heading(page, upper.workoutSteps[0]!.name)).toBeVisible();
   found.push(...(await faultsInEveryWindow(page, 'exercise')));
 
   await pressEscape(page);
-  await expectDialog(page, LEAVE_WORKOUT);
+  await expect(question(page, LEAVE_WORKOUT)).toBeVisible();
   found.push(...(await faultsInEveryWindow(page, 'leave-workout question')));
   await button(page, 'No').click();
 
   // From exercise 1 through every rest and exercise left to the end page.
   for (let i = 1; i < 2 * upper.workoutSteps.length; i++) await skip(page);
-  await expectTitle(page, 'You are done');
+  await expect(heading(page, 'You are done')).toBeVisible();
   found.push(...(await faultsInEveryWindow(page, 'end')));
   return found;
 }
 
-describe('texts are never cut off', { skip: e2eSkip() }, () => {
+test.describe('texts are never cut off', () => {
   for (const textScale of [1, 1.35, 2]) {
-    it(`at text size ×${textScale}, every text on every page and question is whole, in its box and in the window`, async (t) => {
-      const app = await openAtTextSize(t, textScale);
-      assert.deepEqual(await faultsOnEveryPage(app), []);
+    test(`at text size ×${textScale}, every text on every page and question is whole, in its box and in the window`, async ({
+      openApp,
+    }) => {
+      test.slow(true, 'every page in six windows');
+      const app = await openAtTextSize(openApp, textScale);
+      expect(await faultsOnEveryPage(app)).toEqual([]);
       expectCleanRun(app);
     });
   }
@@ -127,11 +128,12 @@ describe('texts are never cut off', { skip: e2eSkip() }, () => {
 
 /** The size a visible text is drawn at, in CSS pixels. */
 async function drawnSize(page: Page, text: string): Promise<number> {
-  const shown = await expectText(page, text);
-  return shown.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+  const drawn = shown(page, text);
+  await expect(drawn).toBeVisible();
+  return drawn.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
 }
 
-describe('texts keep their sizes where they fit', { skip: e2eSkip() }, () => {
+test.describe('texts keep their sizes where they fit', () => {
   // The home's and overview's texts at their own sizes where they fit, times the text size where
   // that fits too; on a landscape phone the card's texts are made smaller.
   const cases = [
@@ -140,32 +142,36 @@ describe('texts keep their sizes where they fit', { skip: e2eSkip() }, () => {
     { textScale: 2, window: WINDOWS[4], sizes: { Squats: 80, '15 Workout': 48 } },
   ];
   for (const { textScale, window, sizes } of cases) {
-    it(`at text size ×${textScale} in a ${window.width}×${window.height} window the home draws ${JSON.stringify(sizes)}`, async (t) => {
-      const app = await openAtTextSize(t, textScale);
+    test(`at text size ×${textScale} in a ${window.width}×${window.height} window the home draws ${JSON.stringify(sizes)}`, async ({
+      openApp,
+    }) => {
+      const app = await openAtTextSize(openApp, textScale);
       await app.page.setViewportSize(window);
       await settle(app.page);
       for (const [text, size] of Object.entries(sizes)) {
-        assert.equal(await drawnSize(app.page, text), size, text);
+        expect(await drawnSize(app.page, text), text).toBe(size);
       }
       expectCleanRun(app);
     });
   }
 
-  it('in a landscape phone, the cards and the end page draw smaller than their sizes, as they must to fit', async (t) => {
-    const app = await openAtTextSize(t, 1);
+  test('in a landscape phone, the cards and the end page draw smaller than their sizes, as they must to fit', async ({
+    openApp,
+  }) => {
+    const app = await openAtTextSize(openApp, 1);
     const { page } = app;
     await page.setViewportSize(WINDOWS[2]);
     await settle(page);
-    assert.ok((await drawnSize(page, 'Squats')) < 40, 'the card label is made smaller');
+    expect((await drawnSize(page, 'Squats')) < 40, 'the card label is made smaller').toBeTruthy();
     await openOverview(page, spokenCardLabel(upper), upper.overviewTitle);
     await button(page, 'Start').click();
-    await expectTitle(page, 'Ready to go');
+    await expect(heading(page, 'Ready to go')).toBeVisible();
     for (let i = 0; i < 2 * upper.workoutSteps.length; i++) await skip(page);
-    await expectTitle(page, 'You are done');
+    await expect(heading(page, 'You are done')).toBeVisible();
     await settle(page);
     const again = await drawnSize(page, 'Do it again');
-    assert.ok(again < 24, `"Do it again" is made smaller (${again})`);
-    assert.equal(await drawnSize(page, 'Finish'), again, 'both buttons are labelled alike');
+    expect(again < 24, `"Do it again" is made smaller (${again})`).toBeTruthy();
+    expect(await drawnSize(page, 'Finish'), 'both buttons are labelled alike').toBe(again);
     expectCleanRun(app);
   });
 });

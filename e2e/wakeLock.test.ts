@@ -1,24 +1,21 @@
-import assert from 'node:assert/strict';
-import { describe, it, type TestContext } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import {
   button,
   cueMark,
   cuesPlayedSince,
+  dialog,
   expectCleanRun,
-  expectDialog,
-  expectNoDialog,
-  expectTitle,
-  eventually,
+  heading,
   nextFrame,
-  openCorvana,
   openOverview,
+  pressBack,
+  question,
   skip,
   type Corvana,
 } from './appHelpers';
+import { expect, test, type OpenApp } from './fixtures';
 import { spokenCardLabel, upper } from '../src/catalogue';
-import { e2eSkip, pressBack } from './harness';
 
 const UPPER_CARD = spokenCardLabel(upper);
 const TIMED_PAGES = 2 * upper.workoutSteps.length;
@@ -42,8 +39,7 @@ interface FakeBrowser {
 
 /**
  * Runs in the page before the app: a wake lock that records what the page asks of it, and a
- * visibility the test sets. Only arrow functions and method shorthand here: tsx wraps named
- * functions in a helper that the page does not have.
+ * visibility the test sets.
  */
 function fakeWakeLock({ dropsOnHide }: FakeBrowser): void {
   const events: WakeLockEvent[] = [];
@@ -126,16 +122,16 @@ function removeWakeLock(): void {
   delete (Navigator.prototype as { wakeLock?: unknown }).wakeLock;
 }
 
-async function openUpper(t: TestContext, setUp: (page: Page) => Promise<unknown>) {
-  const app = await openCorvana(t, { clock: true, beforeLoad: setUp });
+async function openUpper(openApp: OpenApp, setUp: (page: Page) => Promise<unknown>) {
+  const app = await openApp({ clock: true, beforeLoad: setUp });
   await openOverview(app.page, UPPER_CARD, upper.overviewTitle);
   await button(app.page, 'Start').click();
-  await expectTitle(app.page, 'Ready to go');
+  await expect(heading(app.page, 'Ready to go')).toBeVisible();
   return app;
 }
 
-function startWithFake(t: TestContext, browser: FakeBrowser = { dropsOnHide: false }) {
-  return openUpper(t, (page) => page.addInitScript(fakeWakeLock, browser));
+function startWithFake(openApp: OpenApp, browser: FakeBrowser = { dropsOnHide: false }) {
+  return openUpper(openApp, (page) => page.addInitScript(fakeWakeLock, browser));
 }
 
 function wakeLockEvents(app: Corvana): Promise<WakeLockEvent[]> {
@@ -144,7 +140,7 @@ function wakeLockEvents(app: Corvana): Promise<WakeLockEvent[]> {
 
 /** Waits until the page has asked exactly `expected` of the wake lock. */
 function expectWakeLock(app: Corvana, expected: WakeLockEvent[], what: string): Promise<void> {
-  return eventually(() => wakeLockEvents(app), expected, what);
+  return expect.poll(() => wakeLockEvents(app), { message: what }).toEqual(expected);
 }
 
 /**
@@ -170,9 +166,11 @@ async function setVisibility(page: Page, next: 'visible' | 'hidden'): Promise<vo
   await page.evaluate((state) => window.corvanaSetVisibility!(state), next);
 }
 
-describe('screen wake lock', { skip: e2eSkip() }, () => {
-  it('is asked for once on "Ready to go", kept through every exercise and rest, and released on the end page', async (t) => {
-    const app = await startWithFake(t);
+test.describe('screen wake lock', () => {
+  test('is asked for once on "Ready to go", kept through every exercise and rest, and released on the end page', async ({
+    openApp,
+  }) => {
+    const app = await startWithFake(openApp);
     const { page } = app;
     await expectWakeLock(app, ['request'], 'on "Ready to go"');
 
@@ -182,21 +180,19 @@ describe('screen wake lock', { skip: e2eSkip() }, () => {
       await settled(page);
       perPage.push({ page: k, events: await wakeLockEvents(app) });
     }
-    assert.deepEqual(
-      perPage,
+    expect(perPage, 'the exercise and rest pages after it').toEqual(
       perPage.map(({ page: k }) => ({ page: k, events: ['request'] })),
-      'the exercise and rest pages after it',
     );
 
     await skip(page);
-    await expectTitle(page, 'You are done');
+    await expect(heading(page, 'You are done')).toBeVisible();
     await expectWakeLock(app, ['request', 'release'], 'on the end page');
     await settled(page);
-    assert.deepEqual(await wakeLockEvents(app), ['request', 'release']);
+    expect(await wakeLockEvents(app)).toEqual(['request', 'release']);
 
     await button(page, 'Do it again').click();
     await nextFrame(page);
-    await expectTitle(page, 'Ready to go');
+    await expect(heading(page, 'Ready to go')).toBeVisible();
     await expectWakeLock(app, ['request', 'release', 'request'], 'after "Do it again"');
     expectCleanRun(app);
   });
@@ -205,22 +201,24 @@ describe('screen wake lock', { skip: e2eSkip() }, () => {
     { browser: 'that leaves it to the page', dropsOnHide: false, onHide: 'release' },
     { browser: 'that takes it back itself', dropsOnHide: true, onHide: 'dropped' },
   ] as const) {
-    it(`is let go while the page is hidden and asked for again when shown, in a browser ${browser}`, async (t) => {
-      const app = await startWithFake(t, { dropsOnHide });
+    test(`is let go while the page is hidden and asked for again when shown, in a browser ${browser}`, async ({
+      openApp,
+    }) => {
+      const app = await startWithFake(openApp, { dropsOnHide });
       const { page } = app;
       await skip(page);
-      await expectTitle(page, upper.workoutSteps[0]!.name);
+      await expect(heading(page, upper.workoutSteps[0]!.name)).toBeVisible();
       await expectWakeLock(app, ['request'], 'on the exercise');
 
       await setVisibility(page, 'hidden');
       await expectWakeLock(app, ['request', onHide], 'hidden');
       await settled(page);
-      assert.deepEqual(await wakeLockEvents(app), ['request', onHide], 'once hidden');
+      expect(await wakeLockEvents(app), 'once hidden').toEqual(['request', onHide]);
 
       await setVisibility(page, 'visible');
       await expectWakeLock(app, ['request', onHide, 'request'], 'shown again');
       await settled(page);
-      assert.deepEqual(await wakeLockEvents(app), ['request', onHide, 'request'], 'once shown');
+      expect(await wakeLockEvents(app), 'once shown').toEqual(['request', onHide, 'request']);
       expectCleanRun(app);
     });
   }
@@ -230,8 +228,10 @@ describe('screen wake lock', { skip: e2eSkip() }, () => {
     { where: 'an exercise', skips: 1 },
     { where: 'a rest', skips: 2 },
   ]) {
-    it(`is released while ${where} is paused, even across a hidden page, and asked for again on Resume`, async (t) => {
-      const app = await startWithFake(t, { dropsOnHide: true });
+    test(`is released while ${where} is paused, even across a hidden page, and asked for again on Resume`, async ({
+      openApp,
+    }) => {
+      const app = await startWithFake(openApp, { dropsOnHide: true });
       const { page } = app;
       for (let k = 0; k < skips; k++) await skip(page);
       await settled(page);
@@ -243,71 +243,75 @@ describe('screen wake lock', { skip: e2eSkip() }, () => {
       await setVisibility(page, 'hidden');
       await setVisibility(page, 'visible');
       await settled(page);
-      assert.deepEqual(await wakeLockEvents(app), ['request', 'release'], 'paused all along');
+      expect(await wakeLockEvents(app), 'paused all along').toEqual(['request', 'release']);
 
       await button(page, 'Resume').click();
       await expectWakeLock(app, ['request', 'release', 'request'], 'resumed');
-      await button(page, 'Pause').waitFor();
+      await expect(button(page, 'Pause')).toBeVisible();
       expectCleanRun(app);
     });
   }
 
-  it('is kept under the leave question and released when Yes leaves the workout', async (t) => {
-    const app = await startWithFake(t);
+  test('is kept under the leave question and released when Yes leaves the workout', async ({
+    openApp,
+  }) => {
+    const app = await startWithFake(openApp);
     const { page } = app;
     await skip(page);
     await pressBack(page, 'escape');
-    await expectDialog(page, 'Do you want to exit from there?');
+    await expect(question(page, 'Do you want to exit from there?')).toBeVisible();
     await settled(page);
-    assert.deepEqual(await wakeLockEvents(app), ['request'], 'under the question');
+    expect(await wakeLockEvents(app), 'under the question').toEqual(['request']);
 
     await button(page, 'No').click();
-    await expectNoDialog(page);
+    await expect(dialog(page)).toHaveCount(0);
     await settled(page);
-    assert.deepEqual(await wakeLockEvents(app), ['request'], 'after No');
+    expect(await wakeLockEvents(app), 'after No').toEqual(['request']);
 
     await pressBack(page, 'escape');
-    await expectDialog(page, 'Do you want to exit from there?');
+    await expect(question(page, 'Do you want to exit from there?')).toBeVisible();
     await button(page, 'Yes').click();
-    await expectTitle(page, 'Corvana');
+    await expect(heading(page, 'Corvana')).toBeVisible();
     await expectWakeLock(app, ['request', 'release'], 'on the new home');
     expectCleanRun(app);
   });
 
-  it('is released when the back key closes the workout on a rest', async (t) => {
-    const app = await startWithFake(t);
+  test('is released when the back key closes the workout on a rest', async ({ openApp }) => {
+    const app = await startWithFake(openApp);
     const { page } = app;
     await skip(page);
     await skip(page);
-    await expectTitle(page, 'Rest');
+    await expect(heading(page, 'Rest')).toBeVisible();
     await pressBack(page, 'escape');
-    await expectTitle(page, upper.overviewTitle);
+    await expect(heading(page, upper.overviewTitle)).toBeVisible();
     await expectWakeLock(app, ['request', 'release'], 'on the overview');
     await settled(page);
-    assert.deepEqual(await wakeLockEvents(app), ['request', 'release']);
+    expect(await wakeLockEvents(app)).toEqual(['request', 'release']);
     expectCleanRun(app);
   });
 
-  it('is quietly done without in a browser that has none', async (t) => {
-    const app = await openUpper(t, (page) => page.addInitScript(removeWakeLock));
+  test('is quietly done without in a browser that has none', async ({ openApp }) => {
+    const app = await openUpper(openApp, (page) => page.addInitScript(removeWakeLock));
     const { page } = app;
-    assert.equal(await page.evaluate(() => 'wakeLock' in navigator), false);
+    expect(await page.evaluate(() => 'wakeLock' in navigator)).toBe(false);
     for (let k = 0; k < TIMED_PAGES; k++) await skip(page);
-    await expectTitle(page, 'You are done');
+    await expect(heading(page, 'You are done')).toBeVisible();
     await button(page, 'Do it again').click();
     await nextFrame(page);
-    await expectTitle(page, 'Ready to go');
+    await expect(heading(page, 'Ready to go')).toBeVisible();
     await pressBack(page, 'escape');
-    await expectTitle(page, upper.overviewTitle);
+    await expect(heading(page, upper.overviewTitle)).toBeVisible();
     await settled(page);
     expectCleanRun(app);
   });
 });
 
 // The same hidden page, for the cues: a browser plays on in a hidden tab, and the app lets go.
-describe('a cue sounding as the page is hidden', { skip: e2eSkip() }, () => {
-  it('is let go of, not played on once the page is shown, and the next cue sounds anew', async (t) => {
-    const app = await openUpper(t, async (page) => {
+test.describe('a cue sounding as the page is hidden', () => {
+  test('is let go of, not played on once the page is shown, and the next cue sounds anew', async ({
+    openApp,
+  }) => {
+    const app = await openUpper(openApp, async (page) => {
       // The fake wake lock comes with the visibility the test sets.
       await page.addInitScript(fakeWakeLock, { dropsOnHide: true });
       await page.addInitScript(keepPlayers);
@@ -323,20 +327,22 @@ describe('a cue sounding as the page is hidden', { skip: e2eSkip() }, () => {
         (from) => (window.corvanaPlayers ?? []).slice(from).map((p) => p.hasAttribute('src')),
         earlier,
       );
-    assert.deepEqual(await holdsSource(), [true], 'the whistle as it sounds');
+    expect(await holdsSource(), 'the whistle as it sounds').toEqual([true]);
 
     await setVisibility(page, 'hidden');
-    await eventually(holdsSource, [false], 'the whistle let go of as the page is hidden');
+    await expect
+      .poll(holdsSource, { message: 'the whistle let go of as the page is hidden' })
+      .toEqual([false]);
     await setVisibility(page, 'visible');
     await settled(page);
-    assert.deepEqual(await holdsSource(), [false], 'nothing taken up again on return');
+    expect(await holdsSource(), 'nothing taken up again on return').toEqual([false]);
     await cuesPlayedSince(app, mark, ['whistle.mp3']);
 
     // The next rest's end sounds its whistle as ever, on a player of its own.
     await skip(page);
     await skip(page);
     await cuesPlayedSince(app, mark, ['whistle.mp3', 'whistle.mp3']);
-    assert.deepEqual(await holdsSource(), [false, true]);
+    expect(await holdsSource()).toEqual([false, true]);
     expectCleanRun(app);
   });
 });

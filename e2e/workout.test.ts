@@ -1,6 +1,4 @@
-import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import {
   button,
@@ -9,20 +7,20 @@ import {
   dialog,
   docScreenshot,
   expectCleanRun,
-  expectDialog,
-  expectNoDialog,
-  expectTitle,
+  heading,
   nextFrame,
-  openCorvana,
   openOverview,
+  pressBack,
+  question,
   ring,
   ringText,
   runOut,
+  shown,
   skip,
   type Corvana,
 } from './appHelpers';
+import { expect, test, type OpenApp } from './fixtures';
 import { spokenCardLabel, squats, upper, type WorkoutProgramme } from '../src/catalogue';
-import { e2eSkip, expectText, pressBack } from './harness';
 
 /** What a test needs of a programme, from the same records the app shows. */
 function programme(p: WorkoutProgramme) {
@@ -48,8 +46,8 @@ const backKeys = [
 ] as const;
 
 /** Opens the upper-body workout at its "Ready to go" page, with the clock stopped. */
-async function startUpper(t: Parameters<typeof openCorvana>[0]): Promise<Corvana> {
-  const app = await openCorvana(t, { clock: true });
+async function startUpper(openApp: OpenApp): Promise<Corvana> {
+  const app = await openApp({ clock: true });
   await openOverview(app.page, UPPER.card, UPPER.title);
   await button(app.page, 'Start').click();
   await expectRest(app.page, 1, UPPER.names);
@@ -58,29 +56,29 @@ async function startUpper(t: Parameters<typeof openCorvana>[0]): Promise<Corvana
 
 /** The rest page before exercise k (from 1) in view, its countdown not yet begun. */
 async function expectRest(page: Page, k: number, names: string[]): Promise<void> {
-  await expectTitle(page, k === 1 ? 'Ready to go' : 'Rest');
-  await expectText(page, names[k - 1]!);
-  await expectText(page, `${k}/${names.length}`);
-  assert.equal(await ringText(page), '15', `rest ${k} starts at 15`);
-  await button(page, 'Pause').waitFor();
-  await button(page, 'Skip').waitFor();
+  await expect(heading(page, k === 1 ? 'Ready to go' : 'Rest')).toBeVisible();
+  await expect(shown(page, names[k - 1]!)).toBeVisible();
+  await expect(shown(page, `${k}/${names.length}`)).toBeVisible();
+  expect(await ringText(page), `rest ${k} starts at 15`).toBe('15');
+  await expect(button(page, 'Pause')).toBeVisible();
+  await expect(button(page, 'Skip')).toBeVisible();
 }
 
 /** Exercise k (from 1) in view, its countdown not yet begun. */
 async function expectExercise(page: Page, k: number, names: string[]): Promise<void> {
-  await expectTitle(page, names[k - 1]!);
-  assert.equal(await ringText(page), '30', `exercise ${k} starts at 30`);
-  await button(page, 'Pause').waitFor();
-  await button(page, 'Skip').waitFor();
+  await expect(heading(page, names[k - 1]!)).toBeVisible();
+  expect(await ringText(page), `exercise ${k} starts at 30`).toBe('30');
+  await expect(button(page, 'Pause')).toBeVisible();
+  await expect(button(page, 'Skip')).toBeVisible();
 }
 
 /** The end page in view; its heading keeps the trailing blank of its text. */
 async function expectEnd(page: Page): Promise<void> {
-  await expectTitle(page, END_TITLE);
-  const heading = page.getByRole('heading', { name: END_TITLE }).visible();
-  assert.equal(await heading.textContent(), `${END_TITLE} `);
-  await button(page, 'Do it again').waitFor();
-  await button(page, 'Finish').waitFor();
+  await expect(heading(page, END_TITLE)).toBeVisible();
+  const title = page.getByRole('heading', { name: END_TITLE }).visible();
+  expect(await title.textContent()).toBe(`${END_TITLE} `);
+  await expect(button(page, 'Do it again')).toBeVisible();
+  await expect(button(page, 'Finish')).toBeVisible();
 }
 
 /** Skips from the page in view through `pages` pages. */
@@ -90,8 +88,8 @@ async function skipPages(page: Page, pages: number): Promise<void> {
 
 /** A new home page pushed over the workout: the app title and a back arrow. */
 async function expectNewHome(page: Page): Promise<void> {
-  await expectTitle(page, 'Corvana');
-  await page.getByRole('link', { name: /back$/i }).visible().waitFor();
+  await expect(heading(page, 'Corvana')).toBeVisible();
+  await expect(page.getByRole('link', { name: /back$/i }).visible()).toBeVisible();
 }
 
 /**
@@ -108,18 +106,22 @@ function allRingTexts(page: Page): Promise<(string | null)[]> {
   );
 }
 
-describe('workout', { skip: e2eSkip() }, () => {
-  it('runs the upper-body workout page by page, again, and finishes on a new home page', async (t) => {
-    const app = await openCorvana(t, { clock: true });
+test.describe('workout', () => {
+  test('runs the upper-body workout page by page, again, and finishes on a new home page', async ({
+    openApp,
+  }) => {
+    const app = await openApp({ clock: true });
     const { page } = app;
     await openOverview(page, UPPER.card, UPPER.title);
-    await expectText(page, 'Wokouts:6');
-    await expectText(page, 'Time:6 Minutes');
+    await expect(shown(page, 'Wokouts:6')).toBeVisible();
+    await expect(shown(page, 'Time:6 Minutes')).toBeVisible();
     for (const name of UPPER.overviewNames) {
       // Each card reads as one, and is no control.
-      await page.getByRole('img', { name: `${name}, 30 seconds`, exact: true }).waitFor();
+      await expect(
+        page.getByRole('img', { name: `${name}, 30 seconds`, exact: true }),
+      ).toBeVisible();
     }
-    assert.equal(await page.getByText('00:30', { exact: true }).visible().count(), 6);
+    expect(await page.getByText('00:30', { exact: true }).visible().count()).toBe(6);
     await docScreenshot(page, 'overview');
 
     await button(page, 'Start').click();
@@ -129,7 +131,7 @@ describe('workout', { skip: e2eSkip() }, () => {
       let mark = await cueMark(app);
       if (k === 2) {
         await page.clock.runFor(6_000);
-        assert.equal(await ringText(page), '9');
+        expect(await ringText(page)).toBe('9');
         await docScreenshot(page, 'rest');
         await runOut(page, REST_MS - 6_000);
       } else {
@@ -141,7 +143,7 @@ describe('workout', { skip: e2eSkip() }, () => {
       mark = await cueMark(app);
       if (k === 1) {
         await page.clock.runFor(10_000);
-        assert.equal(await ringText(page), '20');
+        expect(await ringText(page)).toBe('20');
         await docScreenshot(page, 'exercise');
         await runOut(page, EXERCISE_MS - 10_000);
       } else {
@@ -160,19 +162,23 @@ describe('workout', { skip: e2eSkip() }, () => {
     await skipPages(page, 2 * UPPER.names.length);
     await expectEnd(page);
     await cuesPlayedSince(app, started, Array<string>(12).fill('whistle.mp3'));
-    assert.ok(!(await app.cues()).fetched.includes('play.mp3'), 'a restart cue was fetched');
+    expect(
+      !(await app.cues()).fetched.includes('play.mp3'),
+      'a restart cue was fetched',
+    ).toBeTruthy();
 
     await button(page, 'Finish').click();
     await expectNewHome(page);
     await cuesPlayedSince(app, started, [...Array<string>(12).fill('whistle.mp3'), 'click.mp3']);
     await pressBack(page, 'escape');
-    await expectDialog(page, 'Do you want to exit?');
-    assert.deepEqual(app.logLines(), []);
+    await expect(question(page, 'Do you want to exit?')).toBeVisible();
+    expect(app.logLines()).toEqual([]);
     expectCleanRun(app);
   });
 
-  it('plays play.mp3 when the squats workout starts again', async (t) => {
-    const app = await openCorvana(t, { clock: true });
+  test('plays play.mp3 when the squats workout starts again', async ({ openApp }) => {
+    test.slow(true, 'the longest workout, page by page');
+    const app = await openApp({ clock: true });
     const { page } = app;
     await openOverview(page, SQUATS.card, SQUATS.title);
     await button(page, 'Start').click();
@@ -191,18 +197,20 @@ describe('workout', { skip: e2eSkip() }, () => {
     expectCleanRun(app);
   });
 
-  it('answers touch taps on pause and skip once each, on the lift of the finger', async (t) => {
-    const app = await startUpper(t);
+  test('answers touch taps on pause and skip once each, on the lift of the finger', async ({
+    openApp,
+  }) => {
+    const app = await startUpper(openApp);
     const { page } = app;
     await page.clock.runFor(2_000);
     // A touch tap acts on touchend and cancels the click that would follow, so no tap lands
     // twice, nor on the control that takes the lifted one's place.
     await button(page, 'Pause').tap();
-    await button(page, 'Resume').waitFor();
+    await expect(button(page, 'Resume')).toBeVisible();
     await page.clock.runFor(5_000);
-    assert.equal(await ringText(page), '13');
+    expect(await ringText(page)).toBe('13');
     await button(page, 'Resume').tap();
-    await button(page, 'Pause').waitFor();
+    await expect(button(page, 'Pause')).toBeVisible();
     await button(page, 'Skip').tap();
     await nextFrame(page);
     await expectExercise(page, 1, UPPER.names);
@@ -212,48 +220,49 @@ describe('workout', { skip: e2eSkip() }, () => {
     expectCleanRun(app);
   });
 
-  describe('pause and resume', () => {
+  test.describe('pause and resume', () => {
     const pages = [
       { kind: 'rest', skips: 0, lengthMs: REST_MS, next: 'Dumbbell Double Lung' },
       { kind: 'exercise', skips: 1, lengthMs: EXERCISE_MS, next: 'Rest' },
     ];
     for (const { kind, skips, lengthMs, next } of pages) {
-      it(`holds the ${kind} countdown while paused and goes on from there`, async (t) => {
-        const app = await startUpper(t);
+      test(`holds the ${kind} countdown while paused and goes on from there`, async ({
+        openApp,
+      }) => {
+        const app = await startUpper(openApp);
         const { page } = app;
         await skipPages(page, skips);
         const full = lengthMs / 1000;
         await page.clock.runFor(4_000);
-        assert.equal(await ringText(page), String(full - 4));
+        expect(await ringText(page)).toBe(String(full - 4));
 
         await button(page, 'Pause').click();
-        await button(page, 'Resume').waitFor();
+        await expect(button(page, 'Resume')).toBeVisible();
         await page.clock.runFor(10_000);
-        assert.equal(await ringText(page), String(full - 4), 'moved while paused');
+        expect(await ringText(page), 'moved while paused').toBe(String(full - 4));
 
         await button(page, 'Resume').click();
-        await button(page, 'Pause').waitFor();
-        assert.equal(await ringText(page), String(full - 4));
+        await expect(button(page, 'Pause')).toBeVisible();
+        expect(await ringText(page)).toBe(String(full - 4));
         // Ends exactly when the time left at the pause has run.
         await runOut(page, lengthMs - 4_000);
-        await expectTitle(page, next === 'Rest' ? 'Rest' : next);
+        await expect(heading(page, next === 'Rest' ? 'Rest' : next)).toBeVisible();
         expectCleanRun(app);
       });
 
-      it(`moves on one page when the paused ${kind} page is skipped`, async (t) => {
-        const app = await startUpper(t);
+      test(`moves on one page when the paused ${kind} page is skipped`, async ({ openApp }) => {
+        const app = await startUpper(openApp);
         const { page } = app;
         await skipPages(page, skips);
         await page.clock.runFor(2_000);
         await button(page, 'Pause').click();
-        await button(page, 'Resume').waitFor();
+        await expect(button(page, 'Resume')).toBeVisible();
         await skip(page);
         if (kind === 'rest') await expectExercise(page, 1, UPPER.names);
         else await expectRest(page, 2, UPPER.names);
         // The new page counts from the start.
         await page.clock.runFor(1_000);
-        assert.equal(
-          await ringText(page),
+        expect(await ringText(page)).toBe(
           String((kind === 'rest' ? EXERCISE_MS : REST_MS) / 1000 - 1),
         );
         expectCleanRun(app);
@@ -262,64 +271,68 @@ describe('workout', { skip: e2eSkip() }, () => {
   });
 
   for (const { key, via } of backKeys) {
-    describe(`back key (${key})`, () => {
+    test.describe(`back key (${key})`, () => {
       const restPages = [
         { title: 'Ready to go', skips: 0 },
         { title: 'Rest', skips: 2 },
       ];
       for (const { title, skips } of restPages) {
-        it(`on the "${title}" page leaves the workout for the overview at once`, async (t) => {
-          const app = await startUpper(t);
+        test(`on the "${title}" page leaves the workout for the overview at once`, async ({
+          openApp,
+        }) => {
+          const app = await startUpper(openApp);
           const { page } = app;
           await skipPages(page, skips);
-          await expectTitle(page, title);
+          await expect(heading(page, title)).toBeVisible();
           await page.clock.runFor(3_000);
           const mark = await cueMark(app);
           await pressBack(page, via);
-          await expectTitle(page, UPPER.title);
-          await button(page, 'Start').waitFor();
-          assert.equal(await dialog(page).count(), 0);
+          await expect(heading(page, UPPER.title)).toBeVisible();
+          await expect(button(page, 'Start')).toBeVisible();
+          expect(await dialog(page).count()).toBe(0);
           // The workout is gone, not just covered: its countdown never ends.
           await page.clock.runFor(60_000);
-          assert.deepEqual(await allRingTexts(page), []);
+          expect(await allRingTexts(page)).toEqual([]);
           await cuesPlayedSince(app, mark, []);
-          assert.deepEqual(app.logLines(), []);
+          expect(app.logLines()).toEqual([]);
           expectCleanRun(app);
         });
       }
 
-      it(`on an exercise asks "${LEAVE_QUESTION}" while the countdown runs; No stays`, async (t) => {
-        const app = await startUpper(t);
+      test(`on an exercise asks "${LEAVE_QUESTION}" while the countdown runs; No stays`, async ({
+        openApp,
+      }) => {
+        const app = await startUpper(openApp);
         const { page } = app;
         await skip(page);
         await page.clock.runFor(2_000);
         await pressBack(page, via);
-        await expectDialog(page, LEAVE_QUESTION);
+        await expect(question(page, LEAVE_QUESTION)).toBeVisible();
         await page.clock.runFor(5_000);
         const underDialog = { underDialog: true };
-        assert.equal(await ringText(page, underDialog), '23', 'stopped under the question');
+        expect(await ringText(page, underDialog), 'stopped under the question').toBe('23');
         await dialog(page).getByRole('button', { name: 'No' }).click();
-        await expectNoDialog(page);
-        await expectTitle(page, UPPER.names[0]!);
-        assert.deepEqual(app.logLines(), ['no selected']);
-        assert.equal(await ringText(page), '23');
+        await expect(dialog(page)).toHaveCount(0);
+        await expect(heading(page, UPPER.names[0]!)).toBeVisible();
+        expect(app.logLines()).toEqual(['no selected']);
+        expect(await ringText(page)).toBe('23');
         await runOut(page, EXERCISE_MS - 7_000);
         await expectRest(page, 2, UPPER.names);
         expectCleanRun(app);
       });
 
-      it(`on the end page asks "${LEAVE_QUESTION}"; No stays`, async (t) => {
-        const app = await startUpper(t);
+      test(`on the end page asks "${LEAVE_QUESTION}"; No stays`, async ({ openApp }) => {
+        const app = await startUpper(openApp);
         const { page } = app;
         await skipPages(page, 2 * UPPER.names.length);
         await expectEnd(page);
         const mark = await cueMark(app);
         await pressBack(page, via);
-        await expectDialog(page, LEAVE_QUESTION);
+        await expect(question(page, LEAVE_QUESTION)).toBeVisible();
         await dialog(page).getByRole('button', { name: 'No' }).click();
-        await expectNoDialog(page);
+        await expect(dialog(page)).toHaveCount(0);
         await expectEnd(page);
-        assert.deepEqual(app.logLines(), ['no selected']);
+        expect(app.logLines()).toEqual(['no selected']);
         await cuesPlayedSince(app, mark, []);
         expectCleanRun(app);
       });
@@ -329,8 +342,10 @@ describe('workout', { skip: e2eSkip() }, () => {
         { where: 'the end page', skips: 2 * UPPER.names.length, cues: ['click.mp3'], rings: [] },
       ];
       for (const { where, skips, cues, rings } of yesCases) {
-        it(`on ${where} Yes opens a new home page and the workout stays where it was`, async (t) => {
-          const app = await startUpper(t);
+        test(`on ${where} Yes opens a new home page and the workout stays where it was`, async ({
+          openApp,
+        }) => {
+          const app = await startUpper(openApp);
           const { page } = app;
           await skipPages(page, skips);
           await page.clock.runFor(5_000);
@@ -338,18 +353,18 @@ describe('workout', { skip: e2eSkip() }, () => {
           await pressBack(page, via);
           await dialog(page).getByRole('button', { name: 'Yes' }).click();
           await expectNewHome(page);
-          assert.deepEqual(app.logLines(), ['yes selected']);
+          expect(app.logLines()).toEqual(['yes selected']);
           await cuesPlayedSince(app, mark, cues);
 
-          assert.deepEqual(await allRingTexts(page), rings);
+          expect(await allRingTexts(page)).toEqual(rings);
           await page.clock.runFor(60_000);
-          assert.deepEqual(await allRingTexts(page), rings, 'the covered countdown moved');
+          expect(await allRingTexts(page), 'the covered countdown moved').toEqual(rings);
           await cuesPlayedSince(app, mark, cues);
           const hidden = await page.evaluate(() => document.body.textContent ?? '');
-          assert.ok(
+          expect(
             hidden.includes(skips === 1 ? UPPER.names[0]! : END_TITLE),
             'the workout left its page',
-          );
+          ).toBeTruthy();
           expectCleanRun(app);
         });
       }
@@ -357,7 +372,7 @@ describe('workout', { skip: e2eSkip() }, () => {
   }
 });
 
-describe('quick taps on Skip', { skip: e2eSkip() }, () => {
+test.describe('quick taps on Skip', () => {
   // A tap moves the workout on at the next frame; until that frame, the page in view takes every
   // tap, so taps quicker than a frame move one page.
   const pages = [
@@ -380,8 +395,8 @@ describe('quick taps on Skip', { skip: e2eSkip() }, () => {
       // At the same spot, so the second lands on whatever is there by then.
       tapTwice: async (page: Page) => {
         const box = await button(page, 'Skip').boundingBox();
-        assert.ok(box, 'Skip has no box');
-        const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+        expect(box, 'Skip has no box').toBeTruthy();
+        const [x, y] = [box!.x + box!.width / 2, box!.y + box!.height / 2];
         await page.touchscreen.tap(x, y);
         await page.clock.runFor(10);
         await page.touchscreen.tap(x, y);
@@ -392,8 +407,8 @@ describe('quick taps on Skip', { skip: e2eSkip() }, () => {
 
   for (const { kind, skips, expectNext, cues } of pages) {
     for (const { how, tapTwice } of doubles) {
-      it(`${how} on the ${kind} page's Skip move one page`, async (t) => {
-        const app = await startUpper(t);
+      test(`${how} on the ${kind} page's Skip move one page`, async ({ openApp }) => {
+        const app = await startUpper(openApp);
         const { page } = app;
         await skipPages(page, skips);
         // From the start of a frame, so both taps come before the next one.
@@ -404,16 +419,16 @@ describe('quick taps on Skip', { skip: e2eSkip() }, () => {
         await expectNext(page);
         // Nothing is left over to move it on later.
         await page.clock.runFor(2_000);
-        await expectTitle(page, kind === 'rest' ? UPPER.names[0]! : 'Rest');
-        assert.equal(await ringText(page), kind === 'rest' ? '28' : '13');
+        await expect(heading(page, kind === 'rest' ? UPPER.names[0]! : 'Rest')).toBeVisible();
+        expect(await ringText(page)).toBe(kind === 'rest' ? '28' : '13');
         await cuesPlayedSince(app, mark, cues);
         expectCleanRun(app);
       });
     }
   }
 
-  it('ten taps 300 ms apart move ten pages', async (t) => {
-    const app = await startUpper(t);
+  test('ten taps 300 ms apart move ten pages', async ({ openApp }) => {
+    const app = await startUpper(openApp);
     const { page } = app;
     const mark = await cueMark(app);
     for (let i = 0; i < 10; i++) {
@@ -421,9 +436,9 @@ describe('quick taps on Skip', { skip: e2eSkip() }, () => {
       await page.clock.runFor(300);
     }
     // Ready to go, then five exercises with the rest after each: the rest before the sixth.
-    await expectTitle(page, 'Rest');
-    await expectText(page, UPPER.names[5]!);
-    await expectText(page, `6/${UPPER.names.length}`);
+    await expect(heading(page, 'Rest')).toBeVisible();
+    await expect(shown(page, UPPER.names[5]!)).toBeVisible();
+    await expect(shown(page, `6/${UPPER.names.length}`)).toBeVisible();
     await cuesPlayedSince(app, mark, Array<string>(5).fill('whistle.mp3'));
     expectCleanRun(app);
   });
@@ -437,8 +452,7 @@ declare global {
 
 /**
  * Runs in the page before the app: a visibility the test sets, as when the phone's user switches
- * away and back. Only arrow functions and method shorthand: tsx wraps named functions in a helper
- * that the page does not have.
+ * away and back.
  */
 function settableVisibility(): void {
   let hidden = false;
@@ -478,9 +492,9 @@ function ringLeftMs(page: Page, lengthMs: number): Promise<number> {
   }, lengthMs);
 }
 
-describe('a trip to the background before the first frame', { skip: e2eSkip() }, () => {
-  async function startSquatsAndHide(t: Parameters<typeof openCorvana>[0]) {
-    const app = await openCorvana(t, {
+test.describe('a trip to the background before the first frame', () => {
+  async function startSquatsAndHide(openApp: OpenApp) {
+    const app = await openApp({
       clock: true,
       beforeLoad: (page) => page.addInitScript(settableVisibility),
     });
@@ -495,30 +509,30 @@ describe('a trip to the background before the first frame', { skip: e2eSkip() },
     return app;
   }
 
-  it('counts the exercise after the rest that was away', async (t) => {
-    const app = await startSquatsAndHide(t);
+  test('counts the exercise after the rest that was away', async ({ openApp }) => {
+    const app = await startSquatsAndHide(openApp);
     const { page } = app;
     await page.clock.runFor(28_000);
-    await expectTitle(page, SQUATS.names[0]!);
-    assert.equal(await ringText(page), '17');
-    await button(page, 'Pause').waitFor();
+    await expect(heading(page, SQUATS.names[0]!)).toBeVisible();
+    expect(await ringText(page)).toBe('17');
+    await expect(button(page, 'Pause')).toBeVisible();
     await runOut(page, 17_000);
     await expectRest(page, 2, SQUATS.names);
     expectCleanRun(app);
   });
 
-  it('counts the exercise reached by a skip in the frame the rest ends', async (t) => {
-    const app = await startSquatsAndHide(t);
+  test('counts the exercise reached by a skip in the frame the rest ends', async ({ openApp }) => {
+    const app = await startSquatsAndHide(openApp);
     const { page } = app;
     await page.clock.runFor(REST_MS - 100);
     // Frame by frame to the one that ends the rest, and a tap just before it.
     while ((await ringLeftMs(page, REST_MS)) > 16) await nextFrame(page);
-    assert.equal(await ringText(page), '0');
+    expect(await ringText(page)).toBe('0');
     await button(page, 'Skip').click();
     await nextFrame(page);
     await expectExercise(page, 1, SQUATS.names);
     await page.clock.runFor(2_000);
-    assert.equal(await ringText(page), '28');
+    expect(await ringText(page)).toBe('28');
     await runOut(page, EXERCISE_MS - 2_000);
     await expectRest(page, 2, SQUATS.names);
     expectCleanRun(app);

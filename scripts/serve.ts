@@ -1,4 +1,5 @@
-// Serves the web export in dist/ on loopback: `tsx scripts/serve.ts [port]` (npm run serve).
+// Serves the web export in dist/ (or CORVANA_DIST_DIR) on loopback: `tsx scripts/serve.ts [port]`
+// (npm run serve); port 0 takes a free one, and the line it prints says which.
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
@@ -12,12 +13,14 @@ async function main(): Promise<void> {
     console.error(`serve: not a port: ${arg}`);
     process.exit(2);
   }
-  if (!existsSync(path.join(distDir, 'index.html'))) {
-    console.error('serve: dist/index.html is missing; run `npm run build:web` first.');
+  const root = process.env.CORVANA_DIST_DIR ? path.resolve(process.env.CORVANA_DIST_DIR) : distDir;
+  const shown = root === distDir ? 'dist' : root;
+  if (!existsSync(path.join(root, 'index.html'))) {
+    console.error(`serve: ${shown}/index.html is missing; run \`npm run build:web\` first.`);
     process.exit(1);
   }
-  const { url } = await startServer({ port });
-  console.log(`Serving dist/ at ${url} (Ctrl+C to stop)`);
+  const { url } = await startServer({ root, port });
+  console.log(`Serving ${shown}/ at ${url} (Ctrl+C to stop)`);
 }
 
 main().catch((error: unknown) => {

@@ -5,6 +5,15 @@ import path from 'node:path';
 
 const BROWSERS_ON_PATH = ['chromium', 'chromium-browser', 'google-chrome'];
 
+/** What to say where there is none. */
+export const NO_CHROMIUM = 'no Chromium found (set CHROMIUM_PATH or apt-get install chromium)';
+
+/** Whether this is a CI run (CI set, and not to 0 or false): there a missing Chromium is an error. */
+export function isCI(): boolean {
+  const value = process.env.CI;
+  return !!value && value !== '0' && value.toLowerCase() !== 'false';
+}
+
 function isExecutableFile(file: string): boolean {
   try {
     accessSync(file, constants.X_OK);
@@ -33,9 +42,13 @@ export function findChromium(): string | null {
   return null;
 }
 
-/** Command-line flags for a headless Chromium that talks to nothing but the page's server. */
+/**
+ * Command-line flags for a headless Chromium that talks to nothing but the page's server.
+ * Playwright adds --no-sandbox itself (its chromiumSandbox is off by default), which Chromium
+ * needs to start as root.
+ */
 export function chromiumArgs(): string[] {
-  const args = [
+  return [
     '--disable-gpu',
     '--disable-quic',
     '--no-first-run',
@@ -44,7 +57,4 @@ export function chromiumArgs(): string[] {
     '--disable-sync',
     '--autoplay-policy=no-user-gesture-required',
   ];
-  // Chromium refuses to start as root with its sandbox on.
-  if (process.getuid?.() === 0) args.push('--no-sandbox');
-  return args;
 }

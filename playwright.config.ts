@@ -1,0 +1,86 @@
+// The browser suite (e2e/) on Playwright Test, driving the machine's own Chromium: it never
+// downloads a browser. One server for the whole run serves dist/ with the site's headers, its
+// Content-Security-Policy among them; tests that need a site of their own start their own.
+import { availableParallelism } from 'node:os';
+
+import { defineConfig } from '@playwright/test';
+
+import { PHONE_VIEWPORT } from './e2e/appHelpers';
+import { chromiumArgs, findChromium, isCI, NO_CHROMIUM } from './tools/chromium';
+
+const executablePath = findChromium();
+// Playwright loads this file again in every worker; only the run's own process speaks.
+if (executablePath === null && process.env.TEST_WORKER_INDEX === undefined) {
+  if (isCI()) {
+    throw new Error(`e2e: ${NO_CHROMIUM} on CI; .ci/run installs it`);
+  }
+  console.log(`e2e: skipped — ${NO_CHROMIUM}`);
+}
+
+/**
+ * Files that need the machine to themselves: the soak test's heap figures count the engine's
+ * compiled code, which lags behind on a machine busy with other pages, and the first-paint test
+ * times a page at a quarter of the CPU, which other pages would slow unevenly.
+ */
+const ALONE = /\/(soak|firstPaint)\.test\.ts$/;
+
+/**
+ * Set by `npm run test:e2e`: the whole suite, ALONE's files once the rest is over. Playwright
+ * runs a project's teardown after it whether or not it passed, but also whatever files were
+ * named, so a run of a few files leaves the relation out (and ALONE's files run with the others
+ * when named or when nothing is).
+ */
+const WHOLE_RUN = process.env.CORVANA_E2E_WHOLE === '1';
+
+/**
+ * Browsers at once. Each spends most of its time waiting on its page's round trips (a whole
+ * workout is thousands of them), so as many as the cores keep them busy; eight at most, for the
+ * memory.
+ */
+const workers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(8, availableParallelism()));
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '*.test.ts',
+  outputDir: 'test-results',
+  fullyParallel: true,
+  workers,
+  forbidOnly: isCI(),
+  // Most tests walk through a whole workout page by page; the longest say so (test.slow()).
+  timeout: 90_000,
+  expect: { timeout: 10_000 },
+  reporter: [['list'], ['html', { open: 'never', outputFolder: 'playwright-report' }]],
+  globalSetup: './e2e/servedPolicy.ts',
+  webServer: {
+    command: 'tsx scripts/serve.ts 0',
+    wait: { stdout: /Serving .+ at (?<corvana_e2e_url>http:\/\/\S+\/)/ },
+    timeout: 30_000,
+  },
+  use: {
+    baseURL: process.env.CORVANA_E2E_URL,
+    launchOptions: { executablePath: executablePath ?? undefined, args: chromiumArgs() },
+    viewport: PHONE_VIEWPORT,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'en-US',
+    // The offline tests let the app's service worker in; elsewhere a worker answering requests
+    // would hide them from a test's routes, and its install would compete with the test's taps.
+    serviceWorkers: 'block',
+    actionTimeout: 10_000,
+    navigationTimeout: 10_000,
+    trace: 'retain-on-failure',
+    screenshot: 'only-on-failure',
+  },
+  projects: [
+    { name: 'app', testIgnore: ALONE, ...(WHOLE_RUN ? { teardown: 'alone' } : {}) },
+    {
+      name: 'alone',
+      testMatch: ALONE,
+      workers: 1,
+      timeout: 300_000,
+      // Under `npm test` its worker waits for the phases beside the browser suite (fixtures.ts).
+      metadata: { machineToItself: true },
+    },
+  ],
+});
