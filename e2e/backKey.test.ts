@@ -62,4 +62,40 @@ test.describe('Backs quicker than the page, and jumps back from the history menu
       expectCleanRun(app);
     });
   }
+
+  // A Back the browser runs late: asked for while the app is still drawing the press before, and
+  // run only once the app has drawn it and put its guard back. It must still count as one.
+  test('a second Back the browser runs after the first press is drawn is one press', async ({
+    openApp,
+  }) => {
+    const app = await openApp({
+      beforeLoad: (page) =>
+        page.addInitScript(() => {
+          // Heard before the app's own listener, so its frames come before the app's: the second
+          // Back is asked for in the frame where the app puts the guard back, just before it does.
+          window.addEventListener(
+            'popstate',
+            () => {
+              requestAnimationFrame(() => requestAnimationFrame(() => history.back()));
+            },
+            { once: true },
+          );
+        }),
+    });
+    const { page } = app;
+    await openOverview(page, UPPER.card, UPPER.title);
+    await button(page, 'Start').click();
+    await expect(heading(page, 'Ready to go')).toBeVisible();
+    const guard = () => page.evaluate(() => JSON.stringify(history.state));
+    const top = await guard();
+
+    await page.evaluate(() => history.back());
+    await expect(shown(page, 'Corvana')).toBeVisible();
+    await expect.poll(guard, { message: 'the history guard put back' }).toEqual(top);
+    expect(await dialog(page).count(), 'a question is open').toBe(0);
+    await pressBack(page, 'history');
+    await expect(question(page, 'Do you want to exit?')).toBeVisible();
+    expect(app.logLines()).toEqual([]);
+    expectCleanRun(app);
+  });
 });

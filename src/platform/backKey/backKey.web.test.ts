@@ -86,6 +86,21 @@ describe('the web back key', () => {
       },
     );
 
+    it('goes back up even when the browser drops the first move forward', () => {
+      const before = history();
+      const go = window.history.go.bind(window.history);
+      let moves = 0;
+      // The test's own Back, then the guard's move forward, which the browser drops.
+      const spy = jest.spyOn(window.history, 'go').mockImplementation((delta) => {
+        if (++moves !== 2) go(delta);
+      });
+      browserBack();
+      expect(moves).toBeGreaterThan(2);
+      expect(goBack).toHaveBeenCalledTimes(1);
+      expect(history()).toEqual(before);
+      spy.mockRestore();
+    });
+
     it('is put back in full when the page opens on its own entry again', () => {
       unmount();
       window.history.replaceState(null, '');

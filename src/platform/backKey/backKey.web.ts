@@ -31,12 +31,18 @@ function depthOf(state: unknown): number {
   return guard?.key === GUARD && typeof guard.depth === 'number' ? guard.depth : 0;
 }
 
-/** Puts back the guard's entries above `depth`, so its top entry is the current one again. */
+/** Pushes the guard's entries above `depth`, so its top entry is the current one. */
 function restoreGuard(depth: number): void {
   for (let d = depth + 1; d <= GUARD_DEPTH; d++) {
     window.history.pushState({ key: GUARD, depth: d }, '');
   }
 }
+
+/**
+ * How long a forward move over the guard may take before it is asked for again: the browser
+ * drops a traversal asked for while one of its own is still queued.
+ */
+const FORWARD_RETRY_MS = 100;
 
 /** Calls `run` in the frame after the next one; returns what calls it off. */
 function afterNextPaint(run: () => void): () => void {
@@ -61,31 +67,34 @@ export function useWebBackKey(goBack: () => boolean): void {
   useEffect(() => {
     const removeFallback = addBackKeyListener(() => goBackRef.current());
     restoreGuard(depthOf(window.history.state));
-    // The entry the browser stands on. The guard is put back only once a run of Backs is over:
-    // the browser counts a Back that comes before it sees the new entries from the old one, so
-    // entries put back in between would make a quick second Back look like a jump of two.
+    // The entry the browser stands on, as its last popstate said.
     let at = GUARD_DEPTH;
     // Presses heard and not made yet: the first at once, each further one two frames after the
     // one before, once the app has drawn what it did (a press answers to the pages as drawn).
     let owed = 0;
     let callOff: (() => void) | undefined;
+    let retry: ReturnType<typeof setTimeout> | undefined;
     const next = () => {
+      callOff = undefined;
       if (owed > 0) {
         owed -= 1;
         pressBack();
         callOff = afterNextPaint(next);
       } else if (at < GUARD_DEPTH) {
-        restoreGuard(at);
-        at = GUARD_DEPTH;
-        callOff = undefined;
-      } else {
-        callOff = undefined;
+        // The guard is put back by going forward over its own entries, which are still there.
+        // A traversal waits behind Backs the browser has queued and not yet run, and each of
+        // those then lands one entry down from where the last one left the page; entries pushed
+        // in between would make such a late Back look like a jump of several.
+        window.history.go(GUARD_DEPTH - at);
+        retry = setTimeout(next, FORWARD_RETRY_MS);
       }
     };
     const onPop = (e: PopStateEvent) => {
       const depth = depthOf(e.state);
+      // Only a move down is a press: a move up is the guard going back up, or Forward.
       owed += Math.max(0, at - depth);
       at = depth;
+      clearTimeout(retry);
       if (callOff === undefined) next();
     };
     const onKey = (e: KeyboardEvent) => {
@@ -99,6 +108,7 @@ export function useWebBackKey(goBack: () => boolean): void {
     return () => {
       removeFallback();
       callOff?.();
+      clearTimeout(retry);
       window.removeEventListener('popstate', onPop);
       window.removeEventListener('keydown', onKey);
     };
