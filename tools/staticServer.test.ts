@@ -291,6 +291,25 @@ describe('the static server, for what a browser loads', () => {
     expect(answer.headers['content-security-policy']).toBe(headerPolicy(PAGE_POLICY));
   });
 
+  it.each(['/cue.mp3', '/picture.gif'])(
+    'answers a browser that has %s already with 304 and the safety headers',
+    async (target) => {
+      const first = await get(target);
+      expect(first.headers.etag).toBeTruthy();
+      const again = await getWith(target, { 'If-None-Match': first.headers.etag! });
+      expect(again.status).toBe(304);
+      expect(again.bytes.length).toBe(0);
+      expect(again.headers).toMatchObject({
+        'content-security-policy': headerPolicy(PAGE_POLICY),
+        'x-content-type-options': 'nosniff',
+      });
+      // A stale copy gets the file.
+      const stale = await getWith(target, { 'If-None-Match': '"stale"' });
+      expect(stale.status).toBe(200);
+      expect(stale.bytes).toEqual(first.bytes);
+    },
+  );
+
   it('sends a gzipped text file whole, whatever range is asked for', async () => {
     const answer = await getWith('/hello.txt', { ...GZIP, Range: 'bytes=0-2' });
     expect(answer.status).toBe(200);

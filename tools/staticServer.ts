@@ -283,6 +283,11 @@ export async function startServer({
     // seek back to the start. The path is the checked real one, escaped for send to undo.
     send(req, encodeURI(found.file), { dotfiles: 'allow', index: false, cacheControl: false })
       .on('error', (error: { status?: number; headers?: Record<string, string> }) => {
+        // A file that fails part way can only be cut short.
+        if (res.headersSent) {
+          res.destroy();
+          return;
+        }
         // What was set for the file gives way to a refusal like any other (a 416 keeps its range).
         for (const name of res.getHeaderNames()) res.removeHeader(name);
         refuse(error.status ?? 500, error.headers);
