@@ -4,6 +4,7 @@ import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { gunzipSync } from 'node:zlib';
 
 import { headerPolicy, pagePolicy, policyMeta } from './csp';
 import { MAX_TARGET_LENGTH, startServer, type RunningServer } from './staticServer';
@@ -12,6 +13,18 @@ const SECRET = 'beside dist, never to be served';
 const PAGE_POLICY = "default-src 'self'; script-src 'self' 'sha256-test'";
 const PAGE = `<!doctype html><html><head>${policyMeta(PAGE_POLICY)}</head><body>the page</body></html>`;
 const HELLO = 'hello from dist';
+/** A cue's bytes: every value once, so any slice of it is told apart from any other. */
+const CUE = Buffer.from(Array.from({ length: 256 }, (_, i) => i));
+/** Files of each kind the site ships, with the type each must be served as. */
+const KINDS: [string, string, string][] = [
+  ['style.css', 'text/css; charset=utf-8', 'body{}'],
+  ['data.json', 'application/json; charset=utf-8', '{}'],
+  ['manifest.webmanifest', 'application/manifest+json; charset=utf-8', '{}'],
+  ['favicon.svg', 'image/svg+xml', '<svg/>'],
+  ['picture.gif', 'image/gif', 'GIF89a'],
+  ['icon.png', 'image/png', 'PNG'],
+  ['font.woff2', 'font/woff2', 'wOF2'],
+];
 
 let base: string;
 let dist: string;
@@ -27,6 +40,10 @@ beforeAll(async () => {
   writeFileSync(path.join(dist, 'hello.txt'), HELLO);
   writeFileSync(path.join(dist, '.build-stamp'), SECRET);
   writeFileSync(path.join(dist, 'assets', 'app.js'), 'app();');
+  writeFileSync(path.join(dist, 'cue.mp3'), CUE);
+  for (const [name, , body] of KINDS) writeFileSync(path.join(dist, name), body);
+  mkdirSync(path.join(dist, '_expo', 'static', 'js'), { recursive: true });
+  writeFileSync(path.join(dist, '_expo', 'static', 'js', 'main.js'), 'main();');
   symlinkSync('hello.txt', path.join(dist, 'inside.txt'));
   symlinkSync('../secret.txt', path.join(dist, 'leak.txt'));
   symlinkSync('..', path.join(dist, 'out'));
@@ -42,6 +59,8 @@ interface Answer {
   status: number;
   headers: Record<string, string>;
   body: string;
+  /** The body's bytes as sent. */
+  bytes: Buffer;
 }
 
 /** Sends `request` as it is and reads the answer until the server closes the connection (each
@@ -55,7 +74,8 @@ function send(request: string, port = site.port): Promise<Answer> {
     socket.on('data', (chunk) => chunks.push(chunk));
     socket.on('error', reject);
     socket.on('close', () => {
-      const text = Buffer.concat(chunks).toString('latin1');
+      const all = Buffer.concat(chunks);
+      const text = all.toString('latin1');
       const split = text.indexOf('\r\n\r\n');
       const [statusLine = '', ...lines] = text
         .slice(0, split < 0 ? text.length : split)
@@ -69,6 +89,7 @@ function send(request: string, port = site.port): Promise<Answer> {
         status: Number(/^HTTP\/1\.[01] (\d{3})/.exec(statusLine)?.[1] ?? 0),
         headers,
         body: split < 0 ? '' : text.slice(split + 4),
+        bytes: split < 0 ? Buffer.alloc(0) : all.subarray(split + 4),
       });
     });
     // Written, not ended: Node drops a request whose client has already closed its side.
@@ -78,6 +99,22 @@ function send(request: string, port = site.port): Promise<Answer> {
 
 const get = (target: string, method = 'GET', port = site.port) =>
   send(`${method} ${target} HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n`, port);
+
+/** A GET with the request headers given, as a browser sends them. */
+const getWith = (target: string, headers: Record<string, string>) =>
+  send(
+    `GET ${target} HTTP/1.1\r\nHost: 127.0.0.1\r\n` +
+      Object.entries(headers)
+        .map(([name, value]) => `${name}: ${value}\r\n`)
+        .join('') +
+      'Connection: close\r\n\r\n',
+  );
+
+/** The body as the client reads it, gunzipped when it came gzipped. */
+const unwrapped = (answer: Answer) =>
+  answer.headers['content-encoding'] === 'gzip' ? gunzipSync(answer.bytes) : answer.bytes;
+
+const GZIP = { 'Accept-Encoding': 'gzip, deflate, br' };
 
 describe('the static server', () => {
   it.each([
@@ -174,6 +211,109 @@ describe('the static server', () => {
       'referrer-policy': 'no-referrer',
     });
     expect(headers['content-security-policy']).toContain("frame-ancestors 'none'");
+  });
+});
+
+describe('the static server, for what a browser loads', () => {
+  it.each<[string, string]>([
+    ['/', 'text/html; charset=utf-8'],
+    ['/workout/squats', 'text/html; charset=utf-8'],
+    ['/hello.txt', 'text/plain; charset=utf-8'],
+    ['/assets/app.js', 'text/javascript; charset=utf-8'],
+    ['/cue.mp3', 'audio/mpeg'],
+    ...KINDS.map(([name, type]): [string, string] => [`/${name}`, type]),
+  ])('serves %s as %s, zipped or not', async (target, type) => {
+    const [plain, zipped] = [await get(target), await getWith(target, GZIP)];
+    expect([plain.status, zipped.status]).toEqual([200, 200]);
+    expect([plain.headers['content-type'], zipped.headers['content-type']]).toEqual([type, type]);
+    expect(unwrapped(zipped)).toEqual(plain.bytes);
+  });
+
+  it.each([
+    ['the page', '/', 'no-cache'],
+    ['a route of the app', '/workout/squats', 'no-cache'],
+    ['a file at the top', '/hello.txt', 'no-cache'],
+    ['the manifest', '/manifest.webmanifest', 'no-cache'],
+    ['an exported asset', '/assets/app.js', 'public, max-age=31536000, immutable'],
+    ['a bundle', '/_expo/static/js/main.js', 'public, max-age=31536000, immutable'],
+  ])('lets a browser keep %s as %s', async (_, target, cacheControl) => {
+    for (const answer of [await get(target), await getWith(target, GZIP)]) {
+      expect(answer.status).toBe(200);
+      expect(answer.headers['cache-control']).toBe(cacheControl);
+    }
+  });
+
+  it.each([
+    ['gzip', true],
+    ['gzip;q=1, br', true],
+    ['br', false],
+    ['gzip;q=0', false],
+    ['identity', false],
+  ])('gzips text for a client that accepts %s: %s', async (accept, zipped) => {
+    const answer = await getWith('/assets/app.js', { 'Accept-Encoding': accept });
+    expect(answer.headers['content-encoding']).toBe(zipped ? 'gzip' : undefined);
+    expect(answer.headers.vary).toBe('Accept-Encoding');
+    expect(unwrapped(answer).toString()).toBe('app();');
+  });
+
+  it.each(['/cue.mp3', '/picture.gif', '/font.woff2'])(
+    'sends %s, which is compressed already, as it is',
+    async (target) => {
+      const answer = await getWith(target, GZIP);
+      expect(answer.status).toBe(200);
+      expect(answer.headers['content-encoding']).toBeUndefined();
+    },
+  );
+
+  // Audio elements read a cue in byte ranges and seek back to its start with one.
+  it.each([
+    ['a slice', 'bytes=2-5', 2, 5],
+    ['the start', 'bytes=0-0', 0, 0],
+    ['the rest from a point', 'bytes=250-', 250, 255],
+    ['the last bytes', 'bytes=-3', 253, 255],
+    ['past the end, cut at it', 'bytes=200-999', 200, 255],
+  ])('sends %s of a cue', async (_, range, start, end) => {
+    const answer = await getWith('/cue.mp3', { Range: range });
+    expect(answer.status).toBe(206);
+    expect(answer.headers['content-range']).toBe(`bytes ${start}-${end}/${CUE.length}`);
+    expect(answer.headers['content-type']).toBe('audio/mpeg');
+    expect(answer.bytes).toEqual(CUE.subarray(start, end + 1));
+  });
+
+  it('offers byte ranges of a cue', async () => {
+    expect((await get('/cue.mp3')).headers['accept-ranges']).toBe('bytes');
+  });
+
+  it('answers a range past the end of a cue with 416 and its size', async () => {
+    const answer = await getWith('/cue.mp3', { Range: `bytes=${CUE.length}-` });
+    expect(answer.status).toBe(416);
+    expect(answer.headers['content-range']).toBe(`bytes */${CUE.length}`);
+    expect(answer.headers['content-security-policy']).toBe(headerPolicy(PAGE_POLICY));
+  });
+
+  it.each(['/cue.mp3', '/picture.gif'])(
+    'answers a browser that has %s already with 304 and the safety headers',
+    async (target) => {
+      const first = await get(target);
+      expect(first.headers.etag).toBeTruthy();
+      const again = await getWith(target, { 'If-None-Match': first.headers.etag! });
+      expect(again.status).toBe(304);
+      expect(again.bytes.length).toBe(0);
+      expect(again.headers).toMatchObject({
+        'content-security-policy': headerPolicy(PAGE_POLICY),
+        'x-content-type-options': 'nosniff',
+      });
+      // A stale copy gets the file.
+      const stale = await getWith(target, { 'If-None-Match': '"stale"' });
+      expect(stale.status).toBe(200);
+      expect(stale.bytes).toEqual(first.bytes);
+    },
+  );
+
+  it('sends a gzipped text file whole, whatever range is asked for', async () => {
+    const answer = await getWith('/hello.txt', { ...GZIP, Range: 'bytes=0-2' });
+    expect(answer.status).toBe(200);
+    expect(unwrapped(answer).toString()).toBe(HELLO);
   });
 });
 

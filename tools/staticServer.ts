@@ -3,7 +3,7 @@
 // its root and nothing else: request targets are read as sent, and anything that is not a plain
 // path to a file there (dot segments, encoded or doubled separators, backslashes, control
 // characters, a second layer of percent-encoding, symlinks leading out) is refused, not resolved.
-import { createReadStream, type Stats } from 'node:fs';
+import type { Stats } from 'node:fs';
 import { readFile, realpath, stat } from 'node:fs/promises';
 import {
   createServer,
@@ -17,35 +17,16 @@ import type { Duplex } from 'node:stream';
 import { promisify } from 'node:util';
 import { gzip as gzipCallback } from 'node:zlib';
 
+import { contentType } from 'mime-types';
+import send from 'send';
+
 import { headerPolicy, pagePolicy, policyInPage } from './csp';
 import { distDir } from './paths';
 
 const gzip = promisify(gzipCallback);
 
-const TYPES: Readonly<Record<string, string>> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.webmanifest': 'application/manifest+json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.txt': 'text/plain; charset=utf-8',
-  '.png': 'image/png',
-  '.gif': 'image/gif',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.webp': 'image/webp',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.mp3': 'audio/mpeg',
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-};
-
-// Images, audio and woff are already compressed; gzipping them again only costs time.
+// Text goes out gzipped to a client that takes it. Images, audio and woff are already compressed;
+// gzipping them again only costs time.
 const COMPRESSIBLE = new Set([
   '.html',
   '.js',
@@ -62,15 +43,6 @@ const COMPRESSIBLE = new Set([
 ]);
 
 const IMMUTABLE_PREFIXES = ['/_expo/static/', '/assets/'];
-
-const STATUS_TEXT: Readonly<Record<number, string>> = {
-  400: 'Bad request',
-  403: 'Forbidden',
-  404: 'Not found',
-  405: 'Method not allowed',
-  414: 'URI too long',
-  500: 'Internal error',
-};
 
 /** The site's own URLs are far shorter; anything longer is not one of them. */
 export const MAX_TARGET_LENGTH = 2048;
@@ -99,10 +71,11 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
+/** What is kept of a file while its size and mtime stay the same. */
 interface CacheEntry {
   version: string;
-  raw: Buffer;
-  gzipped: Buffer | null;
+  /** The file gzipped, for a text file. */
+  gzipped?: Buffer;
   /** The header policy, for an index.html. */
   policy?: string;
 }
@@ -143,14 +116,14 @@ export async function startServer({
   contentSecurityPolicy = true,
 }: StartServerOptions = {}): Promise<RunningServer> {
   const rootReal = await realpath(path.resolve(root));
-  /** Bytes of each file, keyed by path, dropped when the file's size or mtime changes. */
+  /** Keyed by path, dropped when the file's size or mtime changes. */
   const cache = new Map<string, CacheEntry>();
 
-  async function load(file: string, info: Stats): Promise<CacheEntry> {
+  function cached(file: string, info: Stats): CacheEntry {
     const version = `${info.size}:${info.mtimeMs}`;
     let entry = cache.get(file);
     if (!entry || entry.version !== version) {
-      entry = { version, raw: await readFile(file), gzipped: null };
+      entry = { version };
       cache.set(file, entry);
     }
     return entry;
@@ -191,8 +164,10 @@ export async function startServer({
   async function policy(): Promise<string> {
     const index = await fileInside(path.join(rootReal, 'index.html'));
     if (index.file === undefined) return (lastPolicy = headerPolicy(FALLBACK_POLICY));
-    const entry = await load(index.file, index.info);
-    entry.policy ??= headerPolicy(policyInPage(entry.raw.toString('utf8')) ?? FALLBACK_POLICY);
+    const entry = cached(index.file, index.info);
+    entry.policy ??= headerPolicy(
+      policyInPage(await readFile(index.file, 'utf8')) ?? FALLBACK_POLICY,
+    );
     return (lastPolicy = entry.policy);
   }
 
@@ -230,7 +205,7 @@ export async function startServer({
           'Content-Type': 'text/plain; charset=utf-8',
         });
       }
-      res.end(STATUS_TEXT[500]);
+      res.end(STATUS_CODES[500]);
     });
   });
   // Node hands CONNECT to this event rather than to the request handler, and would otherwise
@@ -250,7 +225,7 @@ export async function startServer({
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const secure = securityHeaders(await policy());
     const refuse = (status: number, extra: Record<string, string> = {}) => {
-      const body = STATUS_TEXT[status] ?? 'Error';
+      const body = STATUS_CODES[status] ?? 'Error';
       res.writeHead(status, {
         ...secure,
         ...extra,
@@ -278,58 +253,46 @@ export async function startServer({
       return;
     }
     const pathname = '/' + target.segments.join('/');
-
-    const ext = path.extname(found.file).toLowerCase();
-    const headers: Record<string, string | number> = {
-      'Content-Type': TYPES[ext] ?? 'application/octet-stream',
-      // Bundles and exported assets carry a content hash in their names; anything else may change.
-      'Cache-Control': IMMUTABLE_PREFIXES.some((prefix) => pathname.startsWith(prefix))
+    for (const [name, value] of Object.entries(secure)) res.setHeader(name, value);
+    // Bundles and exported assets carry a content hash in their names; anything else may change.
+    res.setHeader(
+      'Cache-Control',
+      IMMUTABLE_PREFIXES.some((prefix) => pathname.startsWith(prefix))
         ? 'public, max-age=31536000, immutable'
         : 'no-cache',
-      ...secure,
-    };
+    );
 
-    // Audio elements ask for byte ranges and need them to seek back to the start; text files
-    // are sent whole (and gzipped), so they do not offer ranges.
-    if (!COMPRESSIBLE.has(ext)) headers['Accept-Ranges'] = 'bytes';
-    const range = req.headers.range;
-    if (range && !COMPRESSIBLE.has(ext)) {
-      const size = found.info.size;
-      const match = /^bytes=(\d*)-(\d*)$/.exec(range.trim());
-      let start = match && match[1] !== '' ? Number(match[1]) : NaN;
-      let end = match && match[2] !== '' ? Number(match[2]) : size - 1;
-      if (match && match[1] === '' && match[2] !== '') {
-        start = Math.max(0, size - Number(match[2]));
-        end = size - 1;
-      }
-      end = Math.min(end, size - 1);
-      if (!match || Number.isNaN(start) || start > end) {
-        res.writeHead(416, { ...secure, 'Content-Range': `bytes */${size}` }).end();
+    const ext = path.extname(found.file).toLowerCase();
+    if (COMPRESSIBLE.has(ext)) {
+      res.setHeader('Vary', 'Accept-Encoding');
+      // Zipped once per version of the file, not on every load: the bundle takes some 20 ms.
+      if (acceptsGzip(req.headers['accept-encoding'])) {
+        const entry = cached(found.file, found.info);
+        entry.gzipped ??= await gzip(await readFile(found.file));
+        res.writeHead(200, {
+          'Content-Type': contentType(ext) || 'application/octet-stream',
+          'Content-Encoding': 'gzip',
+          'Content-Length': entry.gzipped.length,
+        });
+        res.end(req.method === 'HEAD' ? undefined : entry.gzipped);
         return;
       }
-      res.writeHead(206, {
-        ...headers,
-        'Content-Range': `bytes ${start}-${end}/${size}`,
-        'Content-Length': end - start + 1,
-      });
-      if (req.method === 'HEAD') res.end();
-      else createReadStream(found.file, { start, end }).pipe(res);
-      return;
     }
 
-    const entry = await load(found.file, found.info);
-    let body = entry.raw;
-    if (COMPRESSIBLE.has(ext)) {
-      headers.Vary = 'Accept-Encoding';
-      if (acceptsGzip(req.headers['accept-encoding'])) {
-        entry.gzipped ??= await gzip(entry.raw);
-        body = entry.gzipped;
-        headers['Content-Encoding'] = 'gzip';
-      }
-    }
-    headers['Content-Length'] = body.length;
-    res.writeHead(200, headers);
-    res.end(req.method === 'HEAD' ? undefined : body);
+    // Anything else is the file as it is, byte ranges included: audio elements ask for them to
+    // seek back to the start. The path is the checked real one, escaped for send to undo.
+    send(req, encodeURI(found.file), { dotfiles: 'allow', index: false, cacheControl: false })
+      .on('error', (error: { status?: number; headers?: Record<string, string> }) => {
+        // A file that fails part way can only be cut short.
+        if (res.headersSent) {
+          res.destroy();
+          return;
+        }
+        // What was set for the file gives way to a refusal like any other (a 416 keeps its range).
+        for (const name of res.getHeaderNames()) res.removeHeader(name);
+        refuse(error.status ?? 500, error.headers);
+      })
+      .pipe(res);
   }
 
   await policy();

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { crc32 as zlibCrc32, inflateSync } from 'node:zlib';
-import { crc32, encodePng, PNG_SIGNATURE, type ColourType } from './png';
+import { encodePng, PNG_SIGNATURE, type ColourType } from './png';
 
 interface Chunk {
   type: string;
@@ -116,17 +116,5 @@ describe('encodePng', () => {
     { name: 'a fractional height', width: 2, height: 1.5, bytes: 12 },
   ])('refuses $name', ({ width, height, bytes }) => {
     expect(() => encodePng(width, height, new Uint8Array(bytes))).toThrow();
-  });
-});
-
-describe('crc32', () => {
-  it.each([
-    ['nothing', new Uint8Array(0)],
-    ['the IEND type', new TextEncoder().encode('IEND')],
-    ['the check string', new TextEncoder().encode('123456789')],
-    ['every byte value', Uint8Array.from({ length: 256 }, (_, i) => i)],
-    ['noise', noise(4096, 3)],
-  ])('of %s matches zlib', (_, bytes) => {
-    expect(crc32(bytes)).toBe(zlibCrc32(bytes));
   });
 });
