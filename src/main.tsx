@@ -6,8 +6,8 @@ import {
 } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { startTransition, useEffect } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { HomePage } from './homepage/Homepage';
 import { logFailure } from './platform/log';
@@ -22,6 +22,7 @@ import {
   workoutOptions,
 } from './platform/navigation';
 import { RootErrorBoundary } from './platform/recovery';
+import { initialMetrics } from './platform/safeArea';
 import { markAppLive } from './platform/shell';
 import { FontsLoadedContext, useLatoFonts } from './platform/typeface';
 import { programmeRoutes, type RootStackParamList } from './routes';
@@ -67,7 +68,7 @@ export function MyApp() {
   useEffect(markAppLive, []);
 
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+    <SafeAreaProvider initialMetrics={initialMetrics}>
       <FontsLoadedContext.Provider value={fontsLoaded}>
         <StatusBar style="dark" />
         <RootErrorBoundary>
@@ -104,4 +105,6 @@ export function MyApp() {
   );
 }
 
-registerRootComponent(MyApp);
+// On the web this renders the app at once. As a transition React renders it in slices, so the
+// prerendered home stays on screen and answers taps meanwhile, with no long task in the way.
+startTransition(() => registerRootComponent(MyApp));
