@@ -259,16 +259,16 @@ test.describe('offline', () => {
       expect(named, `${bundle} names its map`).toBe(`/${bundle}.map`);
       const response = await request.get(new URL(named!, baseURL).href);
       expect(response.status(), `${named} is served`).toBe(200);
-      const map = (await response.json()) as { version: number; sections?: unknown[] };
+      // A plain map, with the list of sources that tools other than the browser's look for.
+      const map = (await response.json()) as { version: number; sources?: string[] };
       expect(map.version).toBe(3);
+      expect(map.sources?.length, `${named} lists its sources`).toBeGreaterThan(0);
       expect(cached, 'the maps stay out of the cache').not.toContain(`${bundle}.map`);
+      if (/\/main-/.test(bundle)) {
+        // The start-up bundle's map leads back to the app's own sources.
+        expect(map.sources!.some((s) => s.endsWith('/src/main.tsx'))).toBe(true);
+      }
     }
-    // The start-up bundle's map leads back to the app's own sources.
-    const mainMap = readFileSync(
-      path.join(siteDir, `${bundles.find((b) => /\/main-/.test(b))!}.map`),
-      'utf8',
-    );
-    expect(mainMap).toContain('src/main.tsx');
     expectCleanRun(app);
   });
 

@@ -11,6 +11,7 @@ import { exportArgs, expoExport } from './build-web/expoExport';
 import { addManifest } from './build-web/manifest';
 import { addPreloads } from './build-web/preloads';
 import { addServiceWorker } from './build-web/serviceWorker';
+import { flattenSourceMaps } from './build-web/sourceMaps';
 import { buildStamp } from './build-web/stamp';
 import { bundledFonts } from './build-web/startupFiles';
 import { makeWebFonts, WEB_FONTS_DIR, WEB_FONTS_ENV, webFontsSummary } from './build-web/webFonts';
@@ -47,6 +48,7 @@ async function main(): Promise<void> {
   );
   log(`${stamp.reason}; running expo ${exportArgs(distDir, EXPORT_EXTRAS).join(' ')}`);
   expoExport(distDir, { [WEB_FONTS_ENV]: WEB_FONTS_DIR }, EXPORT_EXTRAS);
+  await step('could not rewrite the source maps', () => flattenSourceMaps(distDir));
   await step(
     'could not add preloads to dist/index.html',
     () => `index.html preloads ${addPreloads(distDir)} files`,
