@@ -51,4 +51,10 @@ function measure(): Metrics | null {
   return { frame, insets };
 }
 
-export const initialMetrics: Metrics | null = measure();
+let measured: Metrics | null | undefined;
+
+/** The safe area's frame and insets to render the app with first, measured once. */
+export function initialMetrics(): Metrics | null {
+  measured ??= measure();
+  return measured;
+}
