@@ -57,7 +57,53 @@ const released = releaseBeneath('HomePage', pageOptions);
 const screenLayout = released.screenLayout;
 const screenOptions = withBackTitles(released.screenOptions, pageTitle);
 
-/** The app: the bundled typeface, the navigation container and the root page stack. */
+/** The root page stack: the home, the overviews, the workouts and the dialog. */
+function RootStack() {
+  return (
+    <Stack.Navigator
+      initialRouteName="HomePage"
+      screenOptions={screenOptions}
+      screenLayout={screenLayout}
+    >
+      <Stack.Screen name="HomePage" component={HomePage} options={titledPages.HomePage} />
+      {programmeRoutes.map(({ overview }) => (
+        <Stack.Screen
+          key={overview}
+          name={overview}
+          component={overviewScreens[overview]}
+          options={titledPages[overview]}
+        />
+      ))}
+      <Stack.Group screenOptions={workoutOptions}>
+        {programmeRoutes.map(({ workout }) => (
+          <Stack.Screen key={workout} name={workout} component={lazyWorkoutScreens[workout]} />
+        ))}
+      </Stack.Group>
+      <Stack.Screen name={DIALOG_ROUTE} component={DialogRoute} options={dialogOptions} />
+    </Stack.Navigator>
+  );
+}
+
+/** The status bar, the error boundary and the navigation container around the page stack. */
+function AppFrame() {
+  return (
+    <>
+      <StatusBar style="dark" />
+      <RootErrorBoundary>
+        <AppNavigation title={APP_TITLE}>
+          <RootStack />
+        </AppNavigation>
+      </RootErrorBoundary>
+    </>
+  );
+}
+
+/**
+ * The app: the bundled typeface, the navigation container and the root page stack. Each of its
+ * levels is a component of its own because the web bundle runs a module when its import is first
+ * used: so each level's modules run in a render step of their own, between which React can let
+ * the page answer a tap, rather than all in the first.
+ */
 export function MyApp() {
   // Texts show in the platform font until Lato is ready; nothing waits for it.
   const [fontsLoaded, fontError] = useLatoFonts();
@@ -68,38 +114,9 @@ export function MyApp() {
   useEffect(markAppLive, []);
 
   return (
-    <SafeAreaProvider initialMetrics={initialMetrics}>
+    <SafeAreaProvider initialMetrics={initialMetrics()}>
       <FontsLoadedContext.Provider value={fontsLoaded}>
-        <StatusBar style="dark" />
-        <RootErrorBoundary>
-          <AppNavigation title={APP_TITLE}>
-            <Stack.Navigator
-              initialRouteName="HomePage"
-              screenOptions={screenOptions}
-              screenLayout={screenLayout}
-            >
-              <Stack.Screen name="HomePage" component={HomePage} options={titledPages.HomePage} />
-              {programmeRoutes.map(({ overview }) => (
-                <Stack.Screen
-                  key={overview}
-                  name={overview}
-                  component={overviewScreens[overview]}
-                  options={titledPages[overview]}
-                />
-              ))}
-              <Stack.Group screenOptions={workoutOptions}>
-                {programmeRoutes.map(({ workout }) => (
-                  <Stack.Screen
-                    key={workout}
-                    name={workout}
-                    component={lazyWorkoutScreens[workout]}
-                  />
-                ))}
-              </Stack.Group>
-              <Stack.Screen name={DIALOG_ROUTE} component={DialogRoute} options={dialogOptions} />
-            </Stack.Navigator>
-          </AppNavigation>
-        </RootErrorBoundary>
+        <AppFrame />
       </FontsLoadedContext.Provider>
     </SafeAreaProvider>
   );
