@@ -97,26 +97,33 @@ function AppFrame() {
   );
 }
 
-/**
- * The app: the bundled typeface, the navigation container and the root page stack. Each of its
- * levels is a component of its own because the web bundle runs a module when its import is first
- * used: so each level's modules run in a render step of their own, between which React can let
- * the page answer a tap, rather than all in the first.
- */
-export function MyApp() {
-  // Texts show in the platform font until Lato is ready; nothing waits for it.
+/** The bundled typeface, and the app in it: texts show in the platform font until it is ready. */
+function Typeface() {
+  // Nothing waits for Lato.
   const [fontsLoaded, fontError] = useLatoFonts();
   useEffect(() => {
     if (fontError) logFailure('Could not load Lato', fontError);
   }, [fontError]);
+  return (
+    <FontsLoadedContext.Provider value={fontsLoaded}>
+      <AppFrame />
+    </FontsLoadedContext.Provider>
+  );
+}
+
+/**
+ * The app: the safe area, the bundled typeface, the navigation container and the root page
+ * stack. Each of its levels is a component of its own because the web bundle runs a module when
+ * its import is first used: so each level's modules run in a render step of their own, between
+ * which React can let the page answer a tap, rather than all in the first.
+ */
+export function MyApp() {
   // After the first commit, which has replaced any prerendered page with the live one.
   useEffect(markAppLive, []);
 
   return (
     <SafeAreaProvider initialMetrics={initialMetrics()}>
-      <FontsLoadedContext.Provider value={fontsLoaded}>
-        <AppFrame />
-      </FontsLoadedContext.Provider>
+      <Typeface />
     </SafeAreaProvider>
   );
 }
