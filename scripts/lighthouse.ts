@@ -123,7 +123,7 @@ async function main(): Promise<number> {
 main().then(
   (code) => process.exit(code),
   (error: unknown) => {
-    console.error(`lighthouse: ${error instanceof Error ? error.stack : String(error)}`);
+    console.error(`lighthouse: ${error instanceof Error ? error.message : String(error)}`);
     process.exit(1);
   },
 );
