@@ -8,7 +8,7 @@ const expoConfig = require('eslint-config-expo/flat');
 // cycles, the platform imports no screen, and a folder with an index is entered only through it.
 const SRC = join(__dirname, 'src');
 const TESTS = ['**/*.test.{ts,tsx}', 'src/testing/**'];
-const SCREENS = ['homepage', 'Workout', 'components', 'main.tsx', 'routes.ts'];
+const SCREENS = ['homepage', 'Workout', 'components', 'main.tsx', 'App.tsx', 'routes.ts'];
 
 /** Folders under src/ that have an index: the one way into them from outside. */
 function indexedFolders(dir = SRC) {
@@ -44,7 +44,7 @@ const layers = [
   },
   {
     target: './src/components',
-    from: ['./src/homepage', './src/Workout', './src/main.tsx'],
+    from: ['./src/homepage', './src/Workout', './src/main.tsx', './src/App.tsx'],
     message: 'The pages import no screen.',
   },
   {

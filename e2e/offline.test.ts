@@ -90,12 +90,24 @@ function precached(page: Page): Promise<{ file: string; revision: string | null 
   });
 }
 
-/** Every file of the site but the worker itself, Expo's build notes and dotfiles. */
-function siteFiles(siteDir: string): string[] {
+/** Every file of the site, dotfiles aside. */
+function allFiles(siteDir: string): string[] {
   return readdirSync(siteDir, { recursive: true, withFileTypes: true })
     .filter((e) => e.isFile())
     .map((e) => path.relative(siteDir, path.join(e.parentPath, e.name)).split(path.sep).join('/'))
-    .filter((f) => f !== 'sw.js' && f !== 'metadata.json' && !/(^|\/)\./.test(f));
+    .filter((f) => !/(^|\/)\./.test(f));
+}
+
+const SOURCE_MAP = /\.map$/;
+
+/**
+ * Every file of the site a page can ask for: not the worker itself, Expo's build notes, or the
+ * bundles' source maps, which only the browser's tools fetch.
+ */
+function siteFiles(siteDir: string): string[] {
+  return allFiles(siteDir).filter(
+    (f) => f !== 'sw.js' && f !== 'metadata.json' && !SOURCE_MAP.test(f),
+  );
 }
 
 const md5 = (siteDir: string, file: string) =>
@@ -227,6 +239,36 @@ test.describe('offline', () => {
 
     expect(failed, 'requests that failed offline').toEqual([]);
     expect(answered, 'answers that did not come from the service worker').toEqual([]);
+    expectCleanRun(app);
+  });
+
+  test("publishes each bundle's source map beside it, and keeps the maps out of the cache", async ({
+    openApp,
+    siteDir,
+    request,
+    baseURL,
+  }) => {
+    const app = await openApp();
+    await untilControlled(app.page);
+    const cached = (await precached(app.page)).map((e) => e.file);
+    const bundles = allFiles(siteDir).filter((f) => /^_expo\/static\/js\/web\/[^/]+\.js$/.test(f));
+    expect(bundles.length, 'the main bundle and the workout chunk').toBeGreaterThanOrEqual(2);
+    for (const bundle of bundles) {
+      const code = readFileSync(path.join(siteDir, bundle), 'utf8');
+      const named = /\n\/\/# sourceMappingURL=(\S+)\s*(?:\n\/\/# debugId=\S+\s*)?$/.exec(code)?.[1];
+      expect(named, `${bundle} names its map`).toBe(`/${bundle}.map`);
+      const response = await request.get(new URL(named!, baseURL).href);
+      expect(response.status(), `${named} is served`).toBe(200);
+      // A plain map, with the list of sources that tools other than the browser's look for.
+      const map = (await response.json()) as { version: number; sources?: string[] };
+      expect(map.version).toBe(3);
+      expect(map.sources?.length, `${named} lists its sources`).toBeGreaterThan(0);
+      expect(cached, 'the maps stay out of the cache').not.toContain(`${bundle}.map`);
+      if (/\/main-/.test(bundle)) {
+        // The start-up bundle's map leads back to the app's own sources.
+        expect(map.sources!.some((s) => s.endsWith('/src/main.tsx'))).toBe(true);
+      }
+    }
     expectCleanRun(app);
   });
 

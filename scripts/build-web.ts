@@ -1,5 +1,6 @@
 // Builds the web export in dist/ unless it was already built from the same inputs
-// (CORVANA_FORCE_BUILD=1 builds regardless): the fonts as WOFF2, Expo's export with them, then
+// (CORVANA_FORCE_BUILD=1 builds regardless): the fonts as WOFF2, Expo's export with them and its
+// source maps, then
 // preloads for the files the home shows, the web manifest, a prerendered copy of the home in index.html, which is painted before
 // the bundle runs, the page's Content-Security-Policy, and the service worker that caches it all
 // for offline use.
@@ -10,12 +11,19 @@ import { exportArgs, expoExport } from './build-web/expoExport';
 import { addManifest } from './build-web/manifest';
 import { addPreloads } from './build-web/preloads';
 import { addServiceWorker } from './build-web/serviceWorker';
+import { flattenSourceMaps } from './build-web/sourceMaps';
 import { buildStamp } from './build-web/stamp';
 import { bundledFonts } from './build-web/startupFiles';
 import { makeWebFonts, WEB_FONTS_DIR, WEB_FONTS_ENV, webFontsSummary } from './build-web/webFonts';
 import { prerenderHome } from './prerender/prerenderHome';
 
 const log = (line: string) => console.log(`build-web: ${line}`);
+
+/**
+ * Each bundle's source map as a file beside it, which the bundle names in its last line: the
+ * browser's tools fetch it only when they are open, and the page's policy has no say in that.
+ */
+const EXPORT_EXTRAS = ['--source-maps', 'external'];
 
 /** Runs a step of the build; its failure names what could not be done. */
 async function step(failure: string, run: () => string | Promise<string>): Promise<void> {
@@ -38,8 +46,9 @@ async function main(): Promise<void> {
   await step('could not make the web fonts', async () =>
     webFontsSummary(await makeWebFonts(bundledFonts())),
   );
-  log(`${stamp.reason}; running expo ${exportArgs(distDir).join(' ')}`);
-  expoExport(distDir, { [WEB_FONTS_ENV]: WEB_FONTS_DIR });
+  log(`${stamp.reason}; running expo ${exportArgs(distDir, EXPORT_EXTRAS).join(' ')}`);
+  expoExport(distDir, { [WEB_FONTS_ENV]: WEB_FONTS_DIR }, EXPORT_EXTRAS);
+  await step('could not rewrite the source maps', () => flattenSourceMaps(distDir));
   await step(
     'could not add preloads to dist/index.html',
     () => `index.html preloads ${addPreloads(distDir)} files`,

@@ -3,7 +3,9 @@
 // lane, the browser suite in another, lint, types, the native checks and the audit in the
 // third. Each phase's output is printed whole as it ends, and a table of the phases' times closes
 // the run, which fails if any phase did. The browser files that need the machine to themselves
-// wait until the other lanes are done (CORVANA_E2E_WAIT_FOR, read by e2e/fixtures.ts).
+// wait until the other lanes are done (CORVANA_E2E_WAIT_FOR, read by e2e/fixtures.ts), and
+// Lighthouse, whose timings count the page's tasks, runs on the browser suite's export once the
+// suite is over: by then nothing else is running.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -33,7 +35,10 @@ writeFileSync(busyFile, `${process.pid}\n`);
 
 const LANES: Phase[][] = [
   [{ name: 'jest', script: 'test:unit' }],
-  [{ name: 'e2e', script: 'test:e2e', env: { CORVANA_E2E_WAIT_FOR: busyFile } }],
+  [
+    { name: 'e2e', script: 'test:e2e', env: { CORVANA_E2E_WAIT_FOR: busyFile } },
+    { name: 'lighthouse', script: 'test:lighthouse' },
+  ],
   [
     { name: 'lint', script: 'lint' },
     { name: 'typecheck', script: 'typecheck' },
@@ -48,9 +53,13 @@ function npm(args: string[]): [string, string[]] {
   return cli && /npm-cli\.js$/.test(cli) ? [process.execPath, [cli, ...args]] : ['npm', args];
 }
 
+/** The browser suite's lane: its phases do not keep the busy file. */
+const BROWSER_LANE = LANES[1]!;
+const isOther = (phase: Phase) => !BROWSER_LANE.includes(phase);
+
 const running = new Map<string, number>();
-/** Phases other than the browser suite still to end; at none, the busy file goes. */
-let othersLeft = LANES.flat().filter((p) => p.name !== 'e2e').length;
+/** Phases outside the browser suite's lane still to end; at none, the busy file goes. */
+let othersLeft = LANES.flat().filter(isOther).length;
 
 function run(phase: Phase): Promise<Outcome> {
   const since = Date.now();
@@ -67,7 +76,7 @@ function run(phase: Phase): Promise<Outcome> {
   return new Promise((resolve) => {
     child.on('close', (code, signal) => {
       running.delete(phase.name);
-      if (phase.name !== 'e2e' && --othersLeft === 0) rmSync(busyFile, { force: true });
+      if (isOther(phase) && --othersLeft === 0) rmSync(busyFile, { force: true });
       const outcome = { phase, code: code ?? (signal ? 1 : 0), seconds: seconds(since) };
       const verdict = outcome.code === 0 ? 'passed' : `failed (exit ${outcome.code})`;
       const rule = `── ${phase.name}: ${verdict} in ${outcome.seconds.toFixed(1)} s `;

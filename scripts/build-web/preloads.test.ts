@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { bundledAsset } from './preloads';
+import { bundledAsset, preloadLinks } from './preloads';
 
 const HASH_A = 'a'.repeat(32);
 const HASH_B = 'b'.repeat(32);
@@ -50,5 +50,39 @@ describe('the URL a bundle asks for a project file under', () => {
     ],
   ])('refuses a bundle that names it %s', (_, bundle, message) => {
     expect(() => bundledAsset(bundle, 'images/squats/4.gif')).toThrow(message);
+  });
+});
+
+describe('the preload links', () => {
+  const fonts = [
+    { url: `/assets/fonts/Lato_900Black.${HASH_A}.woff2`, type: 'font/woff2' },
+    { url: `/assets/fonts/Lato_400Regular.${HASH_B}.ttf`, type: 'font/ttf' },
+  ];
+  const pictures = [
+    `/assets/images/squats/4.${HASH_A}.gif`,
+    `/assets/images/upper/4.${HASH_B}.gif`,
+    `/assets/images/hips/4.${HASH_A}.gif`,
+  ];
+
+  it.each([
+    [0, `<link rel="preload" href="${fonts[0]!.url}" as="font" type="font/woff2" crossorigin />`],
+    [1, `<link rel="preload" href="${fonts[1]!.url}" as="font" type="font/ttf" crossorigin />`],
+    // The first card's picture, the largest paint, ahead of everything else.
+    [2, `<link rel="preload" href="${pictures[0]!}" as="image" fetchpriority="high" />`],
+    [3, `<link rel="preload" href="${pictures[1]!}" as="image" />`],
+    [4, `<link rel="preload" href="${pictures[2]!}" as="image" />`],
+  ])('link %p is %s', (at, link) => {
+    expect(preloadLinks(fonts, pictures)[at]).toBe(link);
+  });
+
+  it('are one for each file', () => {
+    expect(preloadLinks(fonts, pictures)).toHaveLength(5);
+    expect(preloadLinks([], [])).toEqual([]);
+  });
+
+  it('escape what an attribute cannot hold', () => {
+    expect(preloadLinks([], ['/a"b&c.gif'])).toEqual([
+      '<link rel="preload" href="/a&quot;b&amp;c.gif" as="image" fetchpriority="high" />',
+    ]);
   });
 });

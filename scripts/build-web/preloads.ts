@@ -47,6 +47,27 @@ function mainBundle(html: string, dist: string): string {
     .join('\n');
 }
 
+/**
+ * The preload links for the home's fonts (URL and type) and card pictures (URLs, in the home's
+ * order). The first card's picture is the largest thing the home paints, so it is fetched ahead
+ * of the rest, fonts and bundle included; the other pictures keep the browser's own order.
+ */
+export function preloadLinks(
+  fonts: readonly { url: string; type: string }[],
+  pictures: readonly string[],
+): string[] {
+  return [
+    ...fonts.map(
+      ({ url, type }) =>
+        `<link rel="preload" href="${escapeAttr(url)}" as="font" type="${type}" crossorigin />`,
+    ),
+    ...pictures.map(
+      (url, i) =>
+        `<link rel="preload" href="${escapeAttr(url)}" as="image"${i === 0 ? ' fetchpriority="high"' : ''} />`,
+    ),
+  ];
+}
+
 /** Adds the preload links to `dist`/index.html and returns how many it added. */
 export function addPreloads(dist: string): number {
   const indexPath = path.join(dist, 'index.html');
@@ -59,21 +80,16 @@ export function addPreloads(dist: string): number {
     if (!existsSync(exportedPath)) {
       throw new Error(`the export has no ${path.relative(projectRoot, exportedPath)}`);
     }
-    return escapeAttr(url);
+    return url;
   };
   const { fonts, pictures } = startupFiles();
 
   // The export bundles the WOFF2 form of each font where the build made one.
   const served = (ttf: string) => (existsSync(webFontFile(ttf)) ? webFontFile(ttf) : ttf);
-  const links = [
-    ...fonts
-      .map(served)
-      .map(
-        (file) =>
-          `<link rel="preload" href="${urlOf(file)}" as="font" type="${fontType(file)}" crossorigin />`,
-      ),
-    ...pictures.map((file) => `<link rel="preload" href="${urlOf(file)}" as="image" />`),
-  ].filter((link) => !html.includes(link));
+  const links = preloadLinks(
+    fonts.map(served).map((file) => ({ url: urlOf(file), type: fontType(file) })),
+    pictures.map(urlOf),
+  ).filter((link) => !html.includes(link));
   if (links.length === 0) return 0;
   writeFileSync(indexPath, addToHead(html, links));
   return links.length;

@@ -16,8 +16,11 @@ import { MANIFEST_FILE } from './manifest';
 
 export const SERVICE_WORKER_FILE = 'sw.js';
 
-/** Expo's build notes, which no page asks for. */
-const NOT_PRECACHED = [SERVICE_WORKER_FILE, 'metadata.json'];
+/**
+ * Expo's build notes, which no page asks for, and the bundles' source maps, which only the
+ * browser's tools do (online, with the tools open): megabytes that no one offline would use.
+ */
+const NOT_PRECACHED = [SERVICE_WORKER_FILE, 'metadata.json', '**/*.map'];
 
 /** Bundles and exported assets are named by their content, so their URL is their revision. */
 const CONTENT_HASHED = /[.-][0-9a-f]{32}\.[a-z0-9]+$/;

@@ -54,7 +54,7 @@ describe('the exported page with the prerendered home', () => {
     expect(page).toContain(`<div id="root">${shell.rootHtml}</div>`);
     const head = page.slice(0, page.indexOf('</head>'));
     expect(head).toContain(
-      '<link rel="preload" href="/_expo/static/js/web/main-abc.js" as="script" />',
+      '<link rel="preload" href="/_expo/static/js/web/main-abc.js" as="script" fetchpriority="low" />',
     );
     expect(head).toContain('<style id="react-native-stylesheet">.r{color:red}</style>');
   });

@@ -109,8 +109,9 @@ export function addToHead(html: string, lines: readonly string[]): string {
 
 /**
  * The exported index.html with the prerendered home in #root and its style sheets in the head,
- * and the bundle's script tag swapped for `bootScript`, which starts it after the first paint
- * (the bundle is preloaded meanwhile).
+ * and the bundle's script tag swapped for `bootScript`, which starts it after the first paint.
+ * The bundle is preloaded meanwhile, at low priority: on a slow link the home's fonts and
+ * pictures, which that first paint shows, come first.
  */
 export function withShell(html: string, shell: Shell, bootScript: string): string {
   const tag = /<script src="([^"]+)" defer><\/script>/.exec(html);
@@ -119,7 +120,7 @@ export function withShell(html: string, shell: Shell, bootScript: string): strin
 
   const src = tag[1]!;
   const headAdds = [
-    `<link rel="preload" href="${escapeAttr(src)}" as="script" />`,
+    `<link rel="preload" href="${escapeAttr(src)}" as="script" fetchpriority="low" />`,
     ...shell.sheets.map(
       (s) => `<style id="${escapeAttr(s.id)}">${s.css.replace(/<\/style/gi, '<\\/style')}</style>`,
     ),

@@ -66,11 +66,12 @@ function useBoxSize(ref: RefObject<HTMLDivElement | null>): LayoutSize {
     if (element === null) return () => {};
     const keep = (width: number, height: number) =>
       setBox((last) => laidOut(last, { width, height }));
-    // The computed size is the layout's, unlike a bounding box that a transition's transform
-    // would scale.
-    const style = getComputedStyle(element);
-    keep(parseFloat(style.width), parseFloat(style.height));
-    // Drawn in the frame that lays out the new size, not one later.
+    // The observer's first report, of the size the element is first laid out at, comes after
+    // that layout and before its paint, like every later one: each is drawn in the frame that
+    // lays out the new size, not one later. Measured there rather than here, the first size does
+    // not make React render again inside the commit that mounted the element, which would also
+    // run every effect of that commit there (one long task at start-up). Its content box is the
+    // layout's, unlike a bounding box that a transition's transform would scale.
     const observer = new ResizeObserver((entries) => {
       const rect = entries.at(-1)?.contentRect;
       if (rect) flushSync(() => keep(rect.width, rect.height));

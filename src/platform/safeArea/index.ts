@@ -1,0 +1,1 @@
+export { initialMetrics } from './initialMetrics';

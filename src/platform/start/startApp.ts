@@ -1,0 +1,5 @@
+// A device's native side asks for the app by name once the bundle has run, so it is registered
+// at once.
+export function startApp(register: () => void): void {
+  register();
+}
