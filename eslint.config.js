@@ -44,7 +44,7 @@ const layers = [
   },
   {
     target: './src/components',
-    from: ['./src/homepage', './src/Workout', './src/main.tsx', './src/App.tsx'],
+    from: ['./src/homepage', './src/Workout', './src/main.tsx', './src/appFrame.tsx'],
     message: 'The pages import no screen.',
   },
   {

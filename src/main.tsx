@@ -1,7 +1,16 @@
-// The app's entry point: the app is registered with the platform, which then renders it.
+// The app's entry: `MyApp` is handed to the platform, which renders it.
 import { registerRootComponent } from 'expo';
+import { useEffect } from 'react';
 
-import { MyApp } from './App';
+import { ApplicationFrame } from './appFrame';
+import { markAppLive } from './platform/shell';
 import { startApp } from './platform/start';
+
+/** The app: its frame around the root page stack (appFrame.tsx). */
+export function MyApp() {
+  // After the first commit, which has replaced any prerendered page with the live one.
+  useEffect(markAppLive, []);
+  return <ApplicationFrame />;
+}
 
 startApp(() => registerRootComponent(MyApp));

@@ -3,7 +3,7 @@ import * as libraryAct from '@testing-library/react-native/dist/act';
 import { Profiler } from 'react';
 import { StatusBar, type StatusBarProps } from 'react-native';
 
-import { MyApp } from '../App';
+import { MyApp } from '../main';
 import { navigationRef } from '../platform/navigation';
 import { played, resetCues } from './fakeCues';
 

@@ -22,7 +22,6 @@ import {
 } from './platform/navigation';
 import { RootErrorBoundary } from './platform/recovery';
 import { initialMetrics } from './platform/safeArea';
-import { markAppLive } from './platform/shell';
 import { FontsLoadedContext, useLatoFonts } from './platform/typeface';
 import { programmeRoutes, type RootStackParamList } from './routes';
 import { lazyWorkoutScreens } from './Workout/lazyWorkouts';
@@ -112,15 +111,12 @@ function Typeface() {
 }
 
 /**
- * The app: the safe area, the bundled typeface, the navigation container and the root page
- * stack. Each of its levels is a component of its own because the web bundle runs a module when
- * its import is first used: so each level's modules run in a render step of their own, between
- * which React can let the page answer a tap, rather than all in the first.
+ * The application frame: the safe area, the bundled typeface, the navigation container and the
+ * root page stack. Each of its levels is a component of its own because the web bundle runs a
+ * module when its import is first used: so each level's modules run in a render step of their
+ * own, between which React can let the page answer a tap, rather than all in the first.
  */
-export function MyApp() {
-  // After the first commit, which has replaced any prerendered page with the live one.
-  useEffect(markAppLive, []);
-
+export function ApplicationFrame() {
   return (
     <SafeAreaProvider initialMetrics={initialMetrics()}>
       <Typeface />
