@@ -10,6 +10,7 @@
 import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { availableParallelism } from 'node:os';
 
 import { SearchSource } from '@jest/core';
 import { readConfigs } from 'jest-config';
@@ -43,9 +44,20 @@ const TRANSFORM_OPTIONS = {
 };
 
 const SOURCE = /\.[cm]?[jt]sx?$/;
-// What a file can load: a require, an import, a mock and the like, with a literal name.
+// What a file's source can load: an import or export from, a require, a mock and the like, with a
+// literal name.
 const LOADS =
-  /\b(?:require|import|requireActual|requireMock|mock|doMock|unmock|setMock)\s*\(\s*(['"`])([^'"`\n]+)\1/g;
+  /(?:\b(?:require|import|requireActual|requireMock|mock|doMock|unmock|setMock)\s*\(\s*|\bfrom\s+|\bimport\s+)(['"`])([^'"`\n]+)\1/g;
+
+// Imports of types only (TypeScript's and Flow's), which compile to nothing.
+const TYPE_IMPORTS = /\b(?:import|export)\s+(?:type|typeof)\s[^;]*;/g;
+
+/** Which of `count` processes transforms `file`: a hash of its path. */
+function shareOf(file: string, count: number): number {
+  let hash = 0;
+  for (let i = 0; i < file.length; i++) hash = (hash * 31 + file.charCodeAt(i)) | 0;
+  return Math.abs(hash) % count;
+}
 
 /** The suite's projects, as `jest --ci` reads them. */
 async function projects() {
@@ -56,7 +68,16 @@ async function projects() {
 const projectName = (config: ProjectConfig) =>
   typeof config.displayName === 'object' ? config.displayName.name : String(config.displayName);
 
-async function transformProject(config: ProjectConfig): Promise<string> {
+/**
+ * Follows the project's imports through every file and transforms those of share `share` of
+ * `count`: the processes of a project each follow the whole graph, which is cheap, and split the
+ * transforming, which is not.
+ */
+async function transformProject(
+  config: ProjectConfig,
+  share: number,
+  count: number,
+): Promise<string> {
   const started = Date.now();
   const context = await Runtime.createContext(config, { maxWorkers: 1, watchman: false });
   const search = new SearchSource(context);
@@ -76,16 +97,18 @@ async function transformProject(config: ProjectConfig): Promise<string> {
     if (seen.has(file)) continue;
     seen.add(file);
     if (!SOURCE.test(file)) continue;
-    let code: string;
+    let source: string;
     try {
-      const source = readFileSync(file, 'utf8');
-      code = transformer.shouldTransform(file)
-        ? (transformed++, transformer.transform(file, TRANSFORM_OPTIONS, source).code)
-        : source;
+      source = readFileSync(file, 'utf8');
+      if (shareOf(file, count) === share && transformer.shouldTransform(file)) {
+        transformer.transform(file, TRANSFORM_OPTIONS, source);
+        transformed++;
+      }
     } catch {
+      // Jest will say what is wrong with it, if a test loads it.
       continue;
     }
-    for (const [, , name] of code.matchAll(LOADS)) {
+    for (const [, , name] of source.replace(TYPE_IMPORTS, '').matchAll(LOADS)) {
       if (name === undefined || context.resolver.isCoreModule(name)) continue;
       const mock = context.resolver.getMockModule(file, name);
       if (mock) queue.push(mock);
@@ -97,30 +120,36 @@ async function transformProject(config: ProjectConfig): Promise<string> {
     }
   }
   const seconds = ((Date.now() - started) / 1000).toFixed(1);
-  return `${projectName(config)}: ${transformed} files transformed ahead in ${seconds} s`;
+  const which = count > 1 ? ` (share ${share + 1} of ${count})` : '';
+  return `${projectName(config)}${which}: ${transformed} files transformed ahead in ${seconds} s`;
 }
+
+/** Processes a project: the cores shared out among the projects, one each at least. */
+const perProject = (projects: number) => Math.max(1, Math.floor(availableParallelism() / projects));
 
 async function main(): Promise<void> {
   // As Jest's command sets it: Babel's options, and so the cache's keys, depend on it.
   process.env.NODE_ENV ??= 'test';
   const { configs } = await projects();
-  const only = process.argv[2];
+  const [only, share = '0', count = '1'] = process.argv.slice(2);
   if (only !== undefined) {
     const config = configs.find((c) => projectName(c) === only);
     if (!config) throw new Error(`no Jest project named ${only}`);
-    console.log(`jest-ahead: ${await transformProject(config)}`);
+    console.log(`jest-ahead: ${await transformProject(config, Number(share), Number(count))}`);
     return;
   }
-  // A process a project, side by side; each runs this file for its own.
+  // Processes side by side, each running this file for its share of a project.
+  const shares = perProject(configs.length);
+  const runs = configs.flatMap((config) =>
+    Array.from({ length: shares }, (_, i) => [projectName(config), String(i), String(shares)]),
+  );
   await Promise.all(
-    configs.map(
-      (config) =>
+    runs.map(
+      (args) =>
         new Promise<void>((resolve) => {
-          const child = spawn(
-            process.execPath,
-            [...process.execArgv, process.argv[1]!, projectName(config)],
-            { stdio: 'inherit' },
-          );
+          const child = spawn(process.execPath, [...process.execArgv, process.argv[1]!, ...args], {
+            stdio: 'inherit',
+          });
           child.on('close', () => resolve());
         }),
     ),
