@@ -9,6 +9,11 @@ const nativeSetup = ['<rootDir>/jest.setup.native.ts'];
 // Packages that ship ES modules only, which Jest loads as CommonJS: Babel turns them, as it does
 // React Native's own.
 const esmOnly = ['fast-check'];
+// The device presets' stand-in for native components, with its host methods' mocks made on first
+// use (src/testing/nativeComponentMock.ts); the preset's own modules load it by this name.
+const nativeComponentMock = {
+  '^\\.\\./mockNativeComponent$': '<rootDir>/src/testing/nativeComponentMock.ts',
+};
 
 /** The preset's node_modules that Babel leaves alone, less the ES-module-only ones. */
 function transformIgnorePatterns(preset) {
@@ -35,6 +40,9 @@ function project(preset, name, extra) {
     fakeTimers: { doNotFake: ['queueMicrotask'] },
     testPathIgnorePatterns: [...ignored, ...(extra.ignore ?? [])],
     transformIgnorePatterns: transformIgnorePatterns(preset),
+    ...(extra.moduleNameMapper
+      ? { moduleNameMapper: { ...preset.moduleNameMapper, ...extra.moduleNameMapper } }
+      : {}),
     ...(extra.roots ? { roots: extra.roots } : {}),
     ...(extra.testRegex ? { testMatch: undefined, testRegex: extra.testRegex } : {}),
   };
@@ -50,11 +58,16 @@ module.exports = {
   maxWorkers: '100%',
   projects: [
     // Android also runs the platform-free tests (pure logic, the asset generator).
-    project(getAndroidPreset(), 'android', { ignore: [webTests], setup: nativeSetup }),
+    project(getAndroidPreset(), 'android', {
+      ignore: [webTests],
+      setup: nativeSetup,
+      moduleNameMapper: nativeComponentMock,
+    }),
     project(getIOSPreset(), 'ios', {
       roots: ['<rootDir>/src'],
       ignore: [webTests],
       setup: nativeSetup,
+      moduleNameMapper: nativeComponentMock,
     }),
     project(getWebPreset(), 'web', { testRegex: webTests }),
   ],

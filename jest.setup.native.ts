@@ -25,3 +25,12 @@ jest.mock('react-native', () => {
     },
   );
 });
+
+// React Native's preset makes performance.now a jest.fn, and React's scheduler reads it for every
+// fibre it renders: the call records of a whole workout would pile up by the million. The same
+// clock, kept without them (a test can still spy on it).
+const presetNow = performance.now;
+if (jest.isMockFunction(presetNow)) {
+  const clock = presetNow.getMockImplementation();
+  if (clock) performance.now = () => clock();
+}

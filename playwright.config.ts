@@ -69,7 +69,9 @@ export default defineConfig({
     serviceWorkers: 'block',
     actionTimeout: 10_000,
     navigationTimeout: 10_000,
-    trace: 'retain-on-failure',
+    // A failing test's trace keeps its DOM snapshots and sources; the screencast's frames, which
+    // cost a fifth of the suite's CPU, are left out (the failure's own screenshot is kept).
+    trace: { mode: 'retain-on-failure', screenshots: false, snapshots: true, sources: true },
     screenshot: 'only-on-failure',
   },
   projects: [
@@ -77,7 +79,9 @@ export default defineConfig({
     {
       name: 'alone',
       testMatch: ALONE,
-      workers: 1,
+      // Each file keeps to a page of its own: two pages side by side leave a machine of four cores
+      // or more as quiet for each as one does.
+      workers: availableParallelism() >= 4 ? 2 : 1,
       timeout: 300_000,
       // Under `npm test` its worker waits for the phases beside the browser suite (fixtures.ts).
       metadata: { machineToItself: true },

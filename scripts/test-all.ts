@@ -34,7 +34,11 @@ const busyFile = path.join(busyDir, 'busy');
 writeFileSync(busyFile, `${process.pid}\n`);
 
 const LANES: Phase[][] = [
-  [{ name: 'jest', script: 'test:unit' }],
+  // Jest's transforms first, each file once, rather than in every worker at once (jest-ahead.ts).
+  [
+    { name: 'jest-ahead', script: 'test:unit:ahead' },
+    { name: 'jest', script: 'test:unit' },
+  ],
   [
     { name: 'e2e', script: 'test:e2e', env: { CORVANA_E2E_WAIT_FOR: busyFile } },
     { name: 'lighthouse', script: 'test:lighthouse' },
