@@ -23,6 +23,8 @@ import { expect, test } from './fixtures';
 /** The two shortest programmes, in turn, so each third holds as many of each. */
 const PROGRAMMES = [upper, lunges];
 const WARM_UP = 2;
+/** Frames a page left may stay in the document: React's reveal throttle, 300 ms, and one more. */
+const REMOVAL_FRAMES = 20;
 const MEASURED = 18;
 
 interface Sample {
@@ -69,10 +71,23 @@ async function skipPage(page: Page): Promise<void> {
   await expect
     .poll(() => left(false), poll('the page stayed in view after Skip and a frame'))
     .toBe(true);
-  await page.clock.runFor(16);
-  await expect
-    .poll(() => left(true), poll('the page stayed in the document a frame after it left the view'))
-    .toBe(true);
+  // Taken out of the document in the frame after: by then React has the update in hand, but it
+  // may hold its commit on a timer of its own (a reveal waits out its throttle), which the stopped
+  // clock holds too. So the clock goes on a frame at a time, up to React's longest such wait.
+  for (let frame = 1; ; frame++) {
+    await page.clock.runFor(16);
+    const gone = await expect
+      .poll(() => left(true), { intervals: [16], timeout: 100 })
+      .toBe(true)
+      .then(
+        () => true,
+        () => false,
+      );
+    if (gone) return;
+    expect(frame, 'the page stayed in the document long after it left the view').toBeLessThan(
+      REMOVAL_FRAMES,
+    );
+  }
 }
 
 test.describe('a long session in the browser', () => {
