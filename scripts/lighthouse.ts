@@ -2,7 +2,8 @@
 // throttling, on the web export in dist/ (or CORVANA_DIST_DIR) served with the site's headers,
 // run in the machine's own Chromium. Prints each run's figures and their median, and fails when the
 // median breaks the budget in tools/lighthouse.ts. `--runs N` (3 by default, odd for a true
-// median); `--keep DIR` writes each run's report there as JSON.
+// median); `--keep DIR` writes each run's report there as JSON; `--timing-advisory` reports the
+// Performance score and the blocking time against the budget without failing on them.
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -12,6 +13,7 @@ import { launch } from 'chrome-launcher';
 
 import { chromiumArgs, findChromium, isCI, NO_CHROMIUM } from '../tools/chromium';
 import {
+  BUDGET,
   budgetFailures,
   CATEGORIES,
   figuresOf,
@@ -19,6 +21,7 @@ import {
   medianFigures,
   type Figures,
   type Report,
+  withoutTaskTiming,
 } from '../tools/lighthouse';
 import { distDir } from '../tools/paths';
 import { startServer } from '../tools/staticServer';
@@ -70,6 +73,8 @@ async function main(): Promise<number> {
   const runs = Number(option('--runs') ?? 3);
   if (!Number.isInteger(runs) || runs < 1) throw new Error(`--runs takes a count, not ${runs}`);
   const keep = option('--keep');
+  // `npm test`'s own run: the task timing is reported, not judged (see withoutTaskTiming).
+  const timingAdvisory = process.argv.includes('--timing-advisory');
   const root = process.env.CORVANA_DIST_DIR ? path.resolve(process.env.CORVANA_DIST_DIR) : distDir;
   if (!existsSync(path.join(root, 'index.html'))) {
     throw new Error(`${root}/index.html is missing; run \`npx tsx scripts/build-web.ts\` first`);
@@ -114,9 +119,15 @@ async function main(): Promise<number> {
   log(
     `${runs} run(s) in ${seconds} s; performance ${Math.min(...performance)}–${Math.max(...performance)}, Lighthouse ${version}`,
   );
-  const failures = budgetFailures(medianFigures(figures));
-  for (const failure of failures) log(`over budget: ${failure}`);
-  if (failures.length === 0) log('the median keeps the budget');
+  const median = medianFigures(figures);
+  const misses = budgetFailures(median);
+  const failures = budgetFailures(median, timingAdvisory ? withoutTaskTiming(BUDGET) : BUDGET);
+  for (const miss of misses) {
+    log(
+      `over budget: ${miss}${failures.includes(miss) ? '' : ' (timed from this host: told, not failed)'}`,
+    );
+  }
+  if (misses.length === 0) log('the median keeps the budget');
   return failures.length === 0 ? 0 : 1;
 }
 

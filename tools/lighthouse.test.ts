@@ -8,6 +8,7 @@ import {
   medianFigures,
   type Figures,
   type Report,
+  withoutTaskTiming,
 } from './lighthouse';
 
 /** A run whose figures all keep the budget, with `changes` on top. */
@@ -134,6 +135,34 @@ describe('the budget', () => {
     const lenient = { ...BUDGET, scores: { ...BUDGET.scores, seo: 90 } };
     expect(budgetFailures(run({ scores: { seo: 90 } }), lenient)).toEqual([]);
     expect(budgetFailures(run({ scores: { seo: 89 } }), lenient)).toEqual(['SEO is 89, below 90']);
+  });
+});
+
+describe('the budget without the task timing', () => {
+  const slowHost = run({ scores: { performance: 92 }, metrics: { 'total-blocking-time': 330 } });
+
+  it("lets a slow host's blocking time and Performance score pass, and still names them", () => {
+    expect(budgetFailures(slowHost, withoutTaskTiming(BUDGET))).toEqual([]);
+    expect(budgetFailures(slowHost)).toEqual([
+      'Performance is 92, below 100',
+      'Total blocking time is 330 ms, over 100 ms',
+    ]);
+  });
+
+  it.each([
+    [{ scores: { accessibility: 98 } }, 'Accessibility is 98, below 100'],
+    [{ scores: { 'best-practices': 96 } }, 'Best Practices is 96, below 100'],
+    [{ scores: { seo: 90 } }, 'SEO is 90, below 100'],
+    [
+      { metrics: { 'largest-contentful-paint': 2600 } },
+      'Largest contentful paint is 2.6 s, over 2.5 s',
+    ],
+    [
+      { metrics: { 'cumulative-layout-shift': 0.2 } },
+      'Cumulative layout shift is 0.200, over 0.100',
+    ],
+  ])('still holds the rest: %o', (changes, failure) => {
+    expect(budgetFailures(run(changes), withoutTaskTiming(BUDGET))).toEqual([failure]);
   });
 });
 

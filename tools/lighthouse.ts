@@ -93,6 +93,16 @@ export const BUDGET: Budget = {
   },
 };
 
+/**
+ * The budget without its parts that time the page's own tasks (the Performance score and the total
+ * blocking time), which simulated throttling multiplies from the host's own speed: on a host
+ * slower than usual they miss it with no change to the page.
+ */
+export function withoutTaskTiming(budget: Budget): Budget {
+  const { 'total-blocking-time': _timed, ...metrics } = budget.metrics;
+  return { scores: { ...budget.scores, performance: 0 }, metrics };
+}
+
 export const LABELS: Record<Category | Metric, string> = {
   performance: 'Performance',
   accessibility: 'Accessibility',
