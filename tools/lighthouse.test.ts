@@ -88,26 +88,34 @@ describe("the runs' median", () => {
   });
 });
 
+type Changes = Parameters<typeof run>[0];
+
+/** Runs that break the budget by what the page itself does, and what each is told. */
+const UNTIMED_BREAKS: [Changes, string][] = [
+  [{ scores: { accessibility: 98 } }, 'Accessibility is 98, below 100'],
+  [{ scores: { 'best-practices': 96 } }, 'Best Practices is 96, below 100'],
+  [{ scores: { seo: 90 } }, 'SEO is 90, below 100'],
+  [
+    { metrics: { 'largest-contentful-paint': 2600 } },
+    'Largest contentful paint is 2.6 s, over 2.5 s',
+  ],
+  [
+    { metrics: { 'cumulative-layout-shift': 0.11 } },
+    'Cumulative layout shift is 0.110, over 0.100',
+  ],
+];
+/** Runs that break it by the timing of the page's tasks. */
+const TIMED_BREAKS: [Changes, string][] = [
+  [{ scores: { performance: 99 } }, 'Performance is 99, below 100'],
+  [{ metrics: { 'total-blocking-time': 101 } }, 'Total blocking time is 101 ms, over 100 ms'],
+];
+
 describe('the budget', () => {
   it('is kept by a run within every limit', () => {
     expect(budgetFailures(run())).toEqual([]);
   });
 
-  it.each([
-    [{ scores: { performance: 99 } }, 'Performance is 99, below 100'],
-    [{ scores: { accessibility: 98 } }, 'Accessibility is 98, below 100'],
-    [{ scores: { 'best-practices': 96 } }, 'Best Practices is 96, below 100'],
-    [{ scores: { seo: 90 } }, 'SEO is 90, below 100'],
-    [
-      { metrics: { 'largest-contentful-paint': 2600 } },
-      'Largest contentful paint is 2.6 s, over 2.5 s',
-    ],
-    [
-      { metrics: { 'cumulative-layout-shift': 0.11 } },
-      'Cumulative layout shift is 0.110, over 0.100',
-    ],
-    [{ metrics: { 'total-blocking-time': 101 } }, 'Total blocking time is 101 ms, over 100 ms'],
-  ])('is broken by %j', (changes, failure) => {
+  it.each([...UNTIMED_BREAKS, ...TIMED_BREAKS])('is broken by %j', (changes, failure) => {
     expect(budgetFailures(run(changes))).toEqual([failure]);
   });
 
@@ -149,19 +157,7 @@ describe('the budget without the task timing', () => {
     ]);
   });
 
-  it.each([
-    [{ scores: { accessibility: 98 } }, 'Accessibility is 98, below 100'],
-    [{ scores: { 'best-practices': 96 } }, 'Best Practices is 96, below 100'],
-    [{ scores: { seo: 90 } }, 'SEO is 90, below 100'],
-    [
-      { metrics: { 'largest-contentful-paint': 2600 } },
-      'Largest contentful paint is 2.6 s, over 2.5 s',
-    ],
-    [
-      { metrics: { 'cumulative-layout-shift': 0.2 } },
-      'Cumulative layout shift is 0.200, over 0.100',
-    ],
-  ])('still holds the rest: %o', (changes, failure) => {
+  it.each(UNTIMED_BREAKS)('still holds the rest: %o', (changes, failure) => {
     expect(budgetFailures(run(changes), withoutTaskTiming(BUDGET))).toEqual([failure]);
   });
 });
