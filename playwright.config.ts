@@ -46,6 +46,10 @@ export default defineConfig({
   fullyParallel: true,
   workers,
   forbidOnly: isCI(),
+  // A test that fails runs once more, traced (below); passing then, it is flaky, and a flaky test
+  // fails the run as a failing one does.
+  retries: 1,
+  failOnFlakyTests: true,
   // Most tests walk through a whole workout page by page; the longest say so (test.slow()).
   timeout: 90_000,
   expect: { timeout: 10_000 },
@@ -69,9 +73,10 @@ export default defineConfig({
     serviceWorkers: 'block',
     actionTimeout: 10_000,
     navigationTimeout: 10_000,
-    // A failing test's trace keeps its DOM snapshots and sources; the screencast's frames, which
-    // cost a fifth of the suite's CPU, are left out (the failure's own screenshot is kept).
-    trace: { mode: 'retain-on-failure', screenshots: false, snapshots: true, sources: true },
+    // Tracing every test costs the suite a third of its CPU, so only a failed test's second run is
+    // traced: with its DOM snapshots and sources, without the screencast's frames (the failure's
+    // own screenshot is kept).
+    trace: { mode: 'on-first-retry', screenshots: false, snapshots: true, sources: true },
     screenshot: 'only-on-failure',
   },
   projects: [
