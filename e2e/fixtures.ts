@@ -20,7 +20,8 @@ export type OpenApp = (options?: OpenAppOptions) => Promise<Corvana>;
 interface WorkerFixtures {
   /**
    * For the projects that need the machine to themselves (metadata.machineToItself): under
-   * `npm test`, whose other phases run beside the browser suite, waits until they are done.
+   * `npm test`, whose other phases run beside the browser suite, waits until they are done, then
+   * says so to the run (CORVANA_E2E_QUIET_FROM).
    */
   machineToItself: void;
 }
@@ -120,6 +121,9 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
         while (existsSync(busy) && Date.now() < deadline) {
           await new Promise((resolve) => setTimeout(resolve, 500));
         }
+        // Lighthouse, the one phase left beside these files, starts with them.
+        const quiet = process.env.CORVANA_E2E_QUIET_FROM;
+        if (quiet) writeFileSync(quiet, `${process.pid}\n`);
       }
       await use();
     },

@@ -3,11 +3,12 @@
 // lane, the browser suite in another, lint, types, the native checks and the audit in the
 // third. Each phase's output is printed whole as it ends, and a table of the phases' times closes
 // the run, which fails if any phase did. The browser files that need the machine to themselves
-// wait until the other lanes are done (CORVANA_E2E_WAIT_FOR, read by e2e/fixtures.ts), and
-// Lighthouse, whose timings count the page's tasks, runs on the browser suite's export once the
-// suite is over: by then nothing else is running.
+// wait until the other lanes are done (CORVANA_E2E_WAIT_FOR, read by e2e/fixtures.ts). Lighthouse,
+// whose timings count the page's tasks, runs on the browser suite's export beside those files
+// (they say when they start, in CORVANA_E2E_QUIET_FROM): by then nothing else is running, and
+// three browsers leave most of the cores idle.
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -17,6 +18,8 @@ interface Phase {
   script: string;
   args?: string[];
   env?: Record<string, string>;
+  /** What it waits for before it starts. */
+  after?: () => Promise<void>;
 }
 
 interface Outcome {
@@ -32,6 +35,21 @@ const seconds = (since: number) => (Date.now() - since) / 1000;
 const busyDir = mkdtempSync(path.join(tmpdir(), 'corvana-test-all-'));
 const busyFile = path.join(busyDir, 'busy');
 writeFileSync(busyFile, `${process.pid}\n`);
+// Made by the browser suite when its quiet files start.
+const quietFile = path.join(busyDir, 'quiet');
+let e2eRunning = true;
+
+/** The browser suite's quiet files have started, or the suite is over. */
+function quietStarted(): Promise<void> {
+  return new Promise((resolve) => {
+    const poll = setInterval(() => {
+      if (existsSync(quietFile) || !e2eRunning) {
+        clearInterval(poll);
+        resolve();
+      }
+    }, 500);
+  });
+}
 
 const LANES: Phase[][] = [
   // Jest's transforms first, each file once, rather than in every worker at once (jest-ahead.ts).
@@ -40,9 +58,13 @@ const LANES: Phase[][] = [
     { name: 'jest', script: 'test:unit' },
   ],
   [
-    { name: 'e2e', script: 'test:e2e', env: { CORVANA_E2E_WAIT_FOR: busyFile } },
-    { name: 'lighthouse', script: 'test:lighthouse' },
+    {
+      name: 'e2e',
+      script: 'test:e2e',
+      env: { CORVANA_E2E_WAIT_FOR: busyFile, CORVANA_E2E_QUIET_FROM: quietFile },
+    },
   ],
+  [{ name: 'lighthouse', script: 'test:lighthouse', after: quietStarted }],
   [
     { name: 'lint', script: 'lint' },
     { name: 'typecheck', script: 'typecheck' },
@@ -57,15 +79,16 @@ function npm(args: string[]): [string, string[]] {
   return cli && /npm-cli\.js$/.test(cli) ? [process.execPath, [cli, ...args]] : ['npm', args];
 }
 
-/** The browser suite's lane: its phases do not keep the busy file. */
-const BROWSER_LANE = LANES[1]!;
-const isOther = (phase: Phase) => !BROWSER_LANE.includes(phase);
+/** The browser suite and Lighthouse do not keep the busy file. */
+const BROWSER_PHASES = [...LANES[1]!, ...LANES[2]!];
+const isOther = (phase: Phase) => !BROWSER_PHASES.includes(phase);
 
 const running = new Map<string, number>();
 /** Phases outside the browser suite's lane still to end; at none, the busy file goes. */
 let othersLeft = LANES.flat().filter(isOther).length;
 
-function run(phase: Phase): Promise<Outcome> {
+async function run(phase: Phase): Promise<Outcome> {
+  await phase.after?.();
   const since = Date.now();
   running.set(phase.name, since);
   console.log(`npm test: ${phase.name} started`);
@@ -80,6 +103,7 @@ function run(phase: Phase): Promise<Outcome> {
   return new Promise((resolve) => {
     child.on('close', (code, signal) => {
       running.delete(phase.name);
+      if (phase.name === 'e2e') e2eRunning = false;
       if (isOther(phase) && --othersLeft === 0) rmSync(busyFile, { force: true });
       const outcome = { phase, code: code ?? (signal ? 1 : 0), seconds: seconds(since) };
       const verdict = outcome.code === 0 ? 'passed' : `failed (exit ${outcome.code})`;
