@@ -1,11 +1,12 @@
 // Builds the web export in dist/ unless it was already built from the same inputs
 // (CORVANA_FORCE_BUILD=1 builds regardless): the fonts as WOFF2, Expo's export with them and its
-// source maps, then
-// preloads for the files the home shows, the web manifest, a prerendered copy of the home in index.html, which is painted before
-// the bundle runs, the page's Content-Security-Policy, and the service worker that caches it all
-// for offline use.
+// source maps, then the start-up bundle marked to be compiled as it loads, preloads for the files
+// the home shows, the web manifest, a prerendered copy of the home in index.html, which is painted
+// before the bundle runs, the page's Content-Security-Policy, and the service worker that caches
+// it all for offline use.
 import { distDir } from '../tools/paths';
 import { BuildError } from './build-web/BuildError';
+import { hintStartupScripts } from './build-web/compileHints';
 import { addContentSecurityPolicy } from './build-web/csp';
 import { exportArgs, expoExport } from './build-web/expoExport';
 import { addManifest } from './build-web/manifest';
@@ -49,6 +50,7 @@ async function main(): Promise<void> {
   log(`${stamp.reason}; running expo ${exportArgs(distDir, EXPORT_EXTRAS).join(' ')}`);
   expoExport(distDir, { [WEB_FONTS_ENV]: WEB_FONTS_DIR }, EXPORT_EXTRAS);
   await step('could not rewrite the source maps', () => flattenSourceMaps(distDir));
+  await step('could not mark the start-up bundle', () => hintStartupScripts(distDir));
   await step(
     'could not add preloads to dist/index.html',
     () => `index.html preloads ${addPreloads(distDir)} files`,

@@ -6,6 +6,7 @@ import path from 'node:path';
 import { projectRoot } from '../../tools/paths';
 import { addToHead, escapeAttr } from '../prerender/shellHtml';
 import { startupFiles } from './startupFiles';
+import { startupScripts } from './startupScripts';
 import { fontType, webFontFile } from './webFonts';
 
 export interface BundledAsset {
@@ -40,10 +41,8 @@ export function bundledAsset(bundle: string, rel: string): BundledAsset {
 
 /** The text of the scripts index.html loads; the home's files must be named there, not in a chunk. */
 function mainBundle(html: string, dist: string): string {
-  const sources = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((m) => m[1]!);
-  if (sources.length === 0) throw new Error('index.html loads no script');
-  return sources
-    .map((src) => readFileSync(path.join(dist, new URL(src, 'http://x/').pathname), 'utf8'))
+  return startupScripts(html, dist)
+    .map((file) => readFileSync(file, 'utf8'))
     .join('\n');
 }
 
