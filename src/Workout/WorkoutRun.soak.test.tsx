@@ -33,8 +33,8 @@ const stackLimit = Error.stackTraceLimit;
 beforeEach(() => {
   useFakeFrames(FRAME);
   errors = jest.spyOn(console, 'error').mockImplementation(() => {});
-  // React's development build takes a stack for every element it makes, a good part of each
-  // render's time; a failure here says which workout and page it was on.
+  // The fake clock takes a stack for every timer set; a failure here says which workout and page
+  // it was on. (React's development build takes one for each element whatever the limit.)
   Error.stackTraceLimit = 0;
 });
 afterEach(() => {

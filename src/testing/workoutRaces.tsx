@@ -800,8 +800,9 @@ export async function runWorkoutRaces(
   // The real clock: Jest's fake timers hold Date, performance and hrtime.
   const started = jest.getRealSystemTime();
   const stackLimit = Error.stackTraceLimit;
-  // React's development build takes a stack for every element it makes, a third of each page's
-  // render; a failing run is told by its steps, not its stack.
+  // The fake clock takes a stack for every timer set; a failing run is told by its steps, not
+  // its stack. (React's development build takes one for each element whatever the limit: it sets
+  // the limit itself around each.)
   Error.stackTraceLimit = 0;
   try {
     await fc.assert(workoutRaces(programme, startIn, real), {
