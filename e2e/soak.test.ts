@@ -17,7 +17,7 @@
 import type { CDPSession, Page } from '@playwright/test';
 
 import { lunges, spokenCardLabel, upper } from '../src/catalogue';
-import { button, expectCleanRun, heading, homeCard } from './appHelpers';
+import { button, expectCleanRun, heading, homeCard, nextFrame } from './appHelpers';
 import { expect, test } from './fixtures';
 
 /** The two shortest programmes, in turn, so each third holds as many of each. */
@@ -111,6 +111,16 @@ test.describe('a long session in the browser', () => {
       await button(page, 'Start').click();
       await expect(heading(page, 'Ready to go')).toBeVisible();
       if (done === 0) {
+        // The next page is built ahead, hidden, in a task after this one's first frame, which the
+        // stopped clock holds: it is let through, and the page is measured with it.
+        await nextFrame(page);
+        await page.clock.runFor(1);
+        await expect
+          .poll(() => page.locator('[role="timer"]').count(), {
+            message: 'the next page was not built ahead',
+            intervals: [16],
+          })
+          .toBe(2);
         const first = await measure(cdp);
         onePage = {
           heap: first.heap - overview.heap,
