@@ -1,10 +1,10 @@
 /** @jest-environment node */
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { originalPositionFor, TraceMap } from '@jridgewell/trace-mapping';
 
+import { tempDirPerTest } from '../../src/testing/tempDirPerTest';
 import { COMPILE_HINT, hintStartupScripts, withCompileHint } from './compileHints';
 import { SCRIPTS_DIR, type SourceMapFile } from './sourceMaps';
 
@@ -41,21 +41,16 @@ describe('a bundle marked to be compiled as it loads', () => {
 });
 
 describe("the export's start-up scripts", () => {
-  let dist: string;
-  beforeEach(() => {
-    dist = mkdtempSync(path.join(tmpdir(), 'corvana-hints-'));
-    mkdirSync(path.join(dist, SCRIPTS_DIR), { recursive: true });
-  });
-  afterEach(() => rmSync(dist, { recursive: true, force: true }));
+  const dist = tempDirPerTest('hints', SCRIPTS_DIR);
 
-  const script = (name: string) => path.join(dist, SCRIPTS_DIR, name);
+  const script = (name: string) => path.join(dist(), SCRIPTS_DIR, name);
   const put = (name: string, map: object = MAP) => {
     writeFileSync(script(name), CODE);
     writeFileSync(`${script(name)}.map`, JSON.stringify(map));
   };
   const page = (...names: string[]) =>
     writeFileSync(
-      path.join(dist, 'index.html'),
+      path.join(dist(), 'index.html'),
       `<html><head>${names.map((n) => `<script src="/${SCRIPTS_DIR}/${n}" defer></script>`).join('')}</head></html>`,
     );
 
@@ -63,7 +58,7 @@ describe("the export's start-up scripts", () => {
     put('main-1.js');
     put('workoutScreens-2.js');
     page('main-1.js');
-    expect(hintStartupScripts(dist)).toBe('1 start-up script(s) compiled as they stream in');
+    expect(hintStartupScripts(dist())).toBe('1 start-up script(s) compiled as they stream in');
     expect(readFileSync(script('main-1.js'), 'utf8')).toBe(`${COMPILE_HINT}\n${CODE}`);
     expect(JSON.parse(readFileSync(`${script('main-1.js')}.map`, 'utf8'))).toMatchObject({
       mappings: ';AAAA;ICAA',
@@ -74,7 +69,7 @@ describe("the export's start-up scripts", () => {
   it('need plain maps: a map still in sections is an error, and nothing is written', () => {
     put('main-1.js', { version: 3, sections: [] });
     page('main-1.js');
-    expect(() => hintStartupScripts(dist)).toThrow('is an index map');
+    expect(() => hintStartupScripts(dist())).toThrow('is an index map');
     expect(readFileSync(script('main-1.js'), 'utf8')).toBe(CODE);
   });
 });

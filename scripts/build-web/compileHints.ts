@@ -4,6 +4,7 @@
 // streams in, off the main thread (Chromium 136 and later; other engines ignore the comment).
 // The workout chunk is left as it is: most of it first runs long after it has loaded.
 import { readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
 
 import type { SourceMapFile } from './sourceMaps';
 import { startupScripts } from './startupScripts';
@@ -21,7 +22,7 @@ export function withCompileHint(
 
 /** Marks each script index.html loads in `dist`, with its map beside it; says how many. */
 export function hintStartupScripts(dist: string): string {
-  const html = readFileSync(`${dist}/index.html`, 'utf8');
+  const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
   const files = startupScripts(html, dist);
   for (const file of files) {
     const map = JSON.parse(readFileSync(`${file}.map`, 'utf8')) as SourceMapFile;

@@ -1,8 +1,8 @@
 /** @jest-environment node */
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { tempDirPerTest } from '../../src/testing/tempDirPerTest';
 import { colors } from '../../src/theme';
 import { projectRoot } from '../../tools/paths';
 import { addManifest, MANIFEST_FILE, webManifest, withManifestLink } from './manifest';
@@ -86,26 +86,22 @@ describe('the link to the manifest', () => {
 });
 
 describe('adding the manifest to an export', () => {
-  let dist: string;
-  beforeEach(() => {
-    dist = mkdtempSync(path.join(tmpdir(), 'corvana-manifest-'));
-    writeFileSync(path.join(dist, 'index.html'), page());
-  });
-  afterEach(() => rmSync(dist, { recursive: true, force: true }));
+  const dist = tempDirPerTest('manifest');
+  beforeEach(() => writeFileSync(path.join(dist(), 'index.html'), page()));
 
   it('writes the manifest and the generated icons it names, and links it', () => {
-    addManifest(dist);
-    const written = JSON.parse(readFileSync(path.join(dist, MANIFEST_FILE), 'utf8')) as {
+    addManifest(dist());
+    const written = JSON.parse(readFileSync(path.join(dist(), MANIFEST_FILE), 'utf8')) as {
       name: string;
       icons: { src: string }[];
     };
     expect(written.name).toBe('Corvana');
     for (const icon of written.icons) {
-      const copied = readFileSync(path.join(dist, icon.src));
+      const copied = readFileSync(path.join(dist(), icon.src));
       const drawn = readFileSync(path.join(projectRoot, 'assets', 'app', path.basename(icon.src)));
       expect(copied.equals(drawn)).toBe(true);
     }
-    expect(readFileSync(path.join(dist, 'index.html'), 'utf8')).toContain(
+    expect(readFileSync(path.join(dist(), 'index.html'), 'utf8')).toContain(
       '<link rel="manifest" href="/manifest.webmanifest" />',
     );
   });

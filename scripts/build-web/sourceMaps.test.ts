@@ -1,10 +1,10 @@
 /** @jest-environment node */
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { originalPositionFor, TraceMap } from '@jridgewell/trace-mapping';
 
+import { tempDirPerTest } from '../../src/testing/tempDirPerTest';
 import { flatSourceMap, flattenSourceMaps, SCRIPTS_DIR } from './sourceMaps';
 
 // Two modules as Metro lays them out: line 0 comes from a.js, line 1 (from column 0) and line 2
@@ -71,22 +71,17 @@ describe('a source map made plain', () => {
 });
 
 describe("the export's source maps", () => {
-  let dist: string;
-  beforeEach(() => {
-    dist = mkdtempSync(path.join(tmpdir(), 'corvana-maps-'));
-    mkdirSync(path.join(dist, SCRIPTS_DIR), { recursive: true });
-  });
-  afterEach(() => rmSync(dist, { recursive: true, force: true }));
+  const dist = tempDirPerTest('maps', SCRIPTS_DIR);
 
   const write = (name: string, map: object) =>
-    writeFileSync(path.join(dist, SCRIPTS_DIR, name), JSON.stringify(map));
+    writeFileSync(path.join(dist(), SCRIPTS_DIR, name), JSON.stringify(map));
   const read = (name: string) =>
-    JSON.parse(readFileSync(path.join(dist, SCRIPTS_DIR, name), 'utf8')) as object;
+    JSON.parse(readFileSync(path.join(dist(), SCRIPTS_DIR, name), 'utf8')) as object;
 
   it('are each rewritten with a sources list', () => {
     write('main-1.js.map', INDEX_MAP);
     write('chunk-2.js.map', INDEX_MAP);
-    expect(flattenSourceMaps(dist)).toBe(
+    expect(flattenSourceMaps(dist())).toBe(
       '2 source maps beside the bundles (2 joined from sections)',
     );
     for (const name of ['main-1.js.map', 'chunk-2.js.map']) {
@@ -97,13 +92,13 @@ describe("the export's source maps", () => {
   it('leave a plain one untouched', () => {
     const plain = INDEX_MAP.sections[0]!.map;
     write('main-1.js.map', plain);
-    expect(flattenSourceMaps(dist)).toBe(
+    expect(flattenSourceMaps(dist())).toBe(
       '1 source maps beside the bundles (0 joined from sections)',
     );
     expect(read('main-1.js.map')).toEqual(plain);
   });
 
   it('must be there: an export without them is an error', () => {
-    expect(() => flattenSourceMaps(dist)).toThrow('wrote no source maps');
+    expect(() => flattenSourceMaps(dist())).toThrow('wrote no source maps');
   });
 });

@@ -1,9 +1,9 @@
 /** @jest-environment node */
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { TextDecoder } from 'node:util';
 
+import { tempDirPerTest } from '../../src/testing/tempDirPerTest';
 import { projectRoot } from '../../tools/paths';
 import { fontType, makeWebFonts, webFontFile, webFontsSummary } from './webFonts';
 
@@ -36,18 +36,14 @@ describe('the web form of a font file', () => {
 });
 
 describe('making the web fonts', () => {
-  let dir: string;
-  beforeEach(() => {
-    dir = mkdtempSync(path.join(tmpdir(), 'corvana-fonts-'));
-  });
-  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+  const dir = tempDirPerTest('fonts');
 
   it('writes a WOFF2 file that holds the very font, in fewer bytes', async () => {
-    const [made] = await makeWebFonts([lato('400Regular')], dir);
-    const woff2 = readFileSync(webFontFile(lato('400Regular'), dir));
+    const [made] = await makeWebFonts([lato('400Regular')], dir());
+    const woff2 = readFileSync(webFontFile(lato('400Regular'), dir()));
     expect(made).toEqual({
       ttf: lato('400Regular'),
-      woff2: webFontFile(lato('400Regular'), dir),
+      woff2: webFontFile(lato('400Regular'), dir()),
       ttfBytes: readFileSync(lato('400Regular')).length,
       woff2Bytes: woff2.length,
     });
@@ -64,6 +60,8 @@ describe('making the web fonts', () => {
   });
 
   it('refuses two fonts that would have the same name', async () => {
-    await expect(makeWebFonts(['/a/Lato.ttf', '/b/Lato.ttf'], dir)).rejects.toThrow(/Lato\.woff2/);
+    await expect(makeWebFonts(['/a/Lato.ttf', '/b/Lato.ttf'], dir())).rejects.toThrow(
+      /Lato\.woff2/,
+    );
   });
 });
