@@ -1,14 +1,16 @@
 // `npx tsx bench/bundle.ts` (after `npx tsx scripts/build-web.ts`): what dist/'s start-up bundle
 // is made of, package by package, and which of its modules the home's start-up never runs
-// (`--idle` lists those). The
-// bundle's source map comes from a second export of the same sources with source maps on (the
-// build itself publishes none); the modules run come from Chromium's coverage of a cold load of
-// dist/ up to the live home. Prints the table and keeps it in bench/bundle.md.
+// (`--idle` lists those). The bundle, whole, and its Metro source map come from a second export
+// of the same sources; the modules run come from Chromium's coverage of a cold load of dist/ up
+// to the live home, its parts placed back in the whole. Prints the table and keeps it in
+// bench/bundle.md.
 import { mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { COMPILE_HINT } from '../scripts/build-web/compileHints';
 import { expoExport } from '../scripts/build-web/expoExport';
+import { flatSourceMap } from '../scripts/build-web/sourceMaps';
 import { WEB_FONTS_DIR, WEB_FONTS_ENV } from '../scripts/build-web/webFonts';
 import {
   bundleModules,
@@ -28,13 +30,52 @@ function mainBundle(dir: string): string {
   return name;
 }
 
+/** A part of dist/'s start-up bundle: its file, and where its code sits in the whole bundle. */
+interface Part {
+  name: string;
+  /** Where the part's own code starts in its file (past the compile hint). */
+  skip: number;
+  /** Where that code starts in the whole bundle. */
+  at: number;
+}
+
+/**
+ * The parts of dist/'s start-up bundle, in the order index.html loads them, placed in `whole`
+ * (the same bundle exported in one file); throws if they are not that bundle, cut up.
+ */
+function startupParts(whole: string): Part[] {
+  const html = readFileSync(path.join(distDir, 'index.html'), 'utf8');
+  const srcs =
+    /data-bundle="([^"]+)"/.exec(html)?.[1]!.split(' ') ??
+    [...html.matchAll(/<script src="([^"]+)" defer>/g)].map((m) => m[1]!);
+  const parts: Part[] = [];
+  let at = 0;
+  for (const src of srcs) {
+    const name = path.posix.basename(src);
+    const code = readFileSync(path.join(distDir, SCRIPTS, name), 'utf8');
+    const skip = code.startsWith(`${COMPILE_HINT}\n`) ? COMPILE_HINT.length + 1 : 0;
+    const body = code.slice(skip, code.indexOf('\n//# sourceMappingURL='));
+    if (whole.slice(at, at + body.length) !== body) {
+      throw new Error(
+        `dist/'s ${name} is not the bundle the sources make: rebuild dist/ first (npx tsx scripts/build-web.ts)`,
+      );
+    }
+    parts.push({ name, skip, at });
+    at += body.length + 1;
+  }
+  return parts;
+}
+
 interface Coverage {
   /** Offsets of the functions that ran, with their end. */
   ran: { start: number; end: number; count: number }[];
 }
 
-/** Which functions of the main bundle ran in a cold load of dist/ until the home was live. */
-async function startupCoverage(bundle: string): Promise<Coverage> {
+/**
+ * Which functions of the start-up bundle ran in a cold load of dist/ until the home was live, at
+ * their offsets in the whole bundle.
+ */
+async function startupCoverage(parts: readonly Part[]): Promise<Coverage> {
   const server = await startServer({ root: distDir, port: 0, host: '127.0.0.1' });
   const browser = await launchBrowser();
   try {
@@ -46,14 +87,18 @@ async function startupCoverage(bundle: string): Promise<Coverage> {
     await page.locator('html[data-app="live"]').waitFor({ state: 'attached' });
     const { result } = await cdp.send('Profiler.takePreciseCoverage');
     await session.close();
-    const script = result.find((s) => s.url.endsWith(`/${bundle}`));
-    if (!script) throw new Error(`the load ran no ${bundle}`);
     return {
-      ran: script.functions.flatMap((f) =>
-        f.ranges
-          .slice(0, 1)
-          .map((r) => ({ start: r.startOffset, end: r.endOffset, count: r.count })),
-      ),
+      ran: parts.flatMap((part) => {
+        const script = result.find((s) => s.url.endsWith(`/${part.name}`));
+        if (!script) throw new Error(`the load ran no ${part.name}`);
+        return script.functions.flatMap((f) =>
+          f.ranges.slice(0, 1).map((r) => ({
+            start: r.startOffset - part.skip + part.at,
+            end: r.endOffset - part.skip + part.at,
+            count: r.count,
+          })),
+        );
+      }),
     };
   } finally {
     await browser.close();
@@ -83,24 +128,22 @@ function table(packages: PackageCost[], gzip: number, bytes: number): string {
 }
 
 async function main(): Promise<void> {
-  const bundle = mainBundle(distDir);
   const work = mkdtempSync(path.join(tmpdir(), 'corvana-bundle-'));
   try {
     console.log('bundle: exporting the same sources with source maps');
     expoExport(work, { [WEB_FONTS_ENV]: WEB_FONTS_DIR }, ['--source-maps']);
-    if (mainBundle(work) !== bundle) {
-      throw new Error(
-        `dist/ has ${bundle} but the sources make ${mainBundle(work)}: rebuild dist/ first (npx tsx scripts/build-web.ts)`,
-      );
-    }
+    const bundle = mainBundle(work);
     const code = readFileSync(path.join(work, SCRIPTS, bundle), 'utf8');
-    const map = JSON.parse(readFileSync(path.join(work, SCRIPTS, `${bundle}.map`), 'utf8')) as {
-      sources: string[];
-      mappings: string;
-    };
-    const modules = bundleModules(code, map);
+    // Metro writes an index map, one section per module.
+    const map = flatSourceMap(
+      JSON.parse(readFileSync(path.join(work, SCRIPTS, `${bundle}.map`), 'utf8')) as Parameters<
+        typeof flatSourceMap
+      >[0],
+    );
+    const modules = bundleModules(code, { ...map, sources: map.sources.map((s) => s ?? '') });
     console.log(`bundle: ${modules.length} modules; loading dist/ for its start-up coverage`);
-    const coverage = await startupCoverage(bundle);
+    const parts = startupParts(code);
+    const coverage = await startupCoverage(parts);
     const ranAt = new Map(coverage.ran.map((f) => [f.start, f.count]));
     const unknown: BundleModule[] = [];
     const ran = (m: BundleModule) => {
@@ -121,7 +164,7 @@ async function main(): Promise<void> {
         `bundle: coverage names no function for ${unknown.length} modules (counted as run)`,
       );
     }
-    const summary = `${bundle}: ${kb(bytes)} KB, ${kb(gzip)} KB gzipped as the static server sends it, ${modules.length} modules. "Not run at start-up": modules whose factory had not run when the home went live, in a cold load of dist/ in headless Chromium.`;
+    const summary = `${bundle} (${parts.length} parts in dist/): ${kb(bytes)} KB, ${kb(gzip)} KB gzipped as the static server sends it, ${modules.length} modules. "Not run at start-up": modules whose factory had not run when the home went live, in a cold load of dist/ in headless Chromium.`;
     const md = `${summary}\n\n${table(packages, gzip, bytes)}\n`;
     console.log(`\n${md}`);
     const prettier = await import('prettier');

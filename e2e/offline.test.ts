@@ -253,6 +253,7 @@ test.describe('offline', () => {
     const cached = (await precached(app.page)).map((e) => e.file);
     const bundles = allFiles(siteDir).filter((f) => /^_expo\/static\/js\/web\/[^/]+\.js$/.test(f));
     expect(bundles.length, 'the main bundle and the workout chunk').toBeGreaterThanOrEqual(2);
+    const startupSources: string[] = [];
     for (const bundle of bundles) {
       const code = readFileSync(path.join(siteDir, bundle), 'utf8');
       const named = /\n\/\/# sourceMappingURL=(\S+)\s*(?:\n\/\/# debugId=\S+\s*)?$/.exec(code)?.[1];
@@ -264,11 +265,10 @@ test.describe('offline', () => {
       expect(map.version).toBe(3);
       expect(map.sources?.length, `${named} lists its sources`).toBeGreaterThan(0);
       expect(cached, 'the maps stay out of the cache').not.toContain(`${bundle}.map`);
-      if (/\/main-/.test(bundle)) {
-        // The start-up bundle's map leads back to the app's own sources.
-        expect(map.sources!.some((s) => s.endsWith('/src/main.tsx'))).toBe(true);
-      }
+      if (/\/main-/.test(bundle)) startupSources.push(...map.sources!);
     }
+    // The start-up bundle's maps (one per part) lead back to the app's own sources.
+    expect(startupSources.some((s) => s.endsWith('/src/main.tsx'))).toBe(true);
     expectCleanRun(app);
   });
 

@@ -1,9 +1,9 @@
 // Builds the web export in dist/ unless it was already built from the same inputs
 // (CORVANA_FORCE_BUILD=1 builds regardless): the fonts as WOFF2, Expo's export with them and its
-// source maps, then the start-up bundle marked to be compiled as it loads, preloads for the files
-// the home shows, the web manifest, a prerendered copy of the home in index.html, which is painted
-// before the bundle runs, the page's Content-Security-Policy, and the service worker that caches
-// it all for offline use.
+// source maps, then the start-up bundle cut into a few scripts, each marked to be compiled as it
+// loads, preloads for the files the home shows, the web manifest, a prerendered copy of the home
+// in index.html, which is painted before the bundle runs, the page's Content-Security-Policy, and
+// the service worker that caches it all for offline use.
 import { distDir } from '../tools/paths';
 import { BuildError } from './build-web/BuildError';
 import { hintStartupScripts } from './build-web/compileHints';
@@ -13,6 +13,7 @@ import { addManifest } from './build-web/manifest';
 import { addPreloads } from './build-web/preloads';
 import { addServiceWorker } from './build-web/serviceWorker';
 import { flattenSourceMaps } from './build-web/sourceMaps';
+import { splitStartupBundle } from './build-web/splitBundle';
 import { buildStamp } from './build-web/stamp';
 import { bundledFonts } from './build-web/startupFiles';
 import { makeWebFonts, WEB_FONTS_DIR, WEB_FONTS_ENV, webFontsSummary } from './build-web/webFonts';
@@ -50,6 +51,7 @@ async function main(): Promise<void> {
   log(`${stamp.reason}; running expo ${exportArgs(distDir, EXPORT_EXTRAS).join(' ')}`);
   expoExport(distDir, { [WEB_FONTS_ENV]: WEB_FONTS_DIR }, EXPORT_EXTRAS);
   await step('could not rewrite the source maps', () => flattenSourceMaps(distDir));
+  await step('could not split the start-up bundle', () => splitStartupBundle(distDir));
   await step('could not mark the start-up bundle', () => hintStartupScripts(distDir));
   await step(
     'could not add preloads to dist/index.html',

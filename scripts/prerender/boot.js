@@ -1,9 +1,10 @@
 // Inlined at the end of the exported index.html, after the prerendered home. It starts the app's
-// bundle once the browser says that home is on screen (its first contentful paint) and its fonts
-// and pictures have been drawn, so the bundle's run cannot hold back the first paint; a card
-// tapped meanwhile is kept for the app to open when it is up.
+// bundle (its parts, named in order in data-bundle) once the browser says that home is on screen
+// (its first contentful paint) and its fonts and pictures have been drawn, so the bundle's run
+// cannot hold back the first paint; a card tapped meanwhile is kept for the app to open when it
+// is up.
 (function () {
-  const src = document.currentScript.getAttribute('data-bundle');
+  const parts = document.currentScript.getAttribute('data-bundle').split(' ');
   let booted = false;
   function onTap(event) {
     const target =
@@ -21,9 +22,14 @@
   function boot() {
     if (booted) return;
     booted = true;
-    const script = document.createElement('script');
-    script.src = src;
-    document.body.appendChild(script);
+    // Added scripts run as each arrives unless told not to: these run in the order given, each
+    // in a task of its own.
+    parts.forEach(function (src) {
+      const script = document.createElement('script');
+      script.src = src;
+      script.async = false;
+      document.body.appendChild(script);
+    });
   }
   function settled(img) {
     if (img.complete) return Promise.resolve();

@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 const BOOT = readFileSync(path.join(__dirname, 'boot.js'), 'utf8');
-const BUNDLE = '/_expo/static/js/web/main-abc.js';
+const PARTS = ['/_expo/static/js/web/main-abc.js', '/_expo/static/js/web/main-def.js'];
 
 type Step =
   | 'frame'
@@ -72,7 +72,7 @@ class FakePage {
   /** Runs the inline script as the page's parser would, with itself as the current script. */
   runScript(): void {
     const script = document.createElement('script');
-    script.setAttribute('data-bundle', BUNDLE);
+    script.setAttribute('data-bundle', PARTS.join(' '));
     Object.defineProperty(document, 'currentScript', { configurable: true, value: script });
     new Function(BOOT)();
   }
@@ -107,9 +107,14 @@ class FakePage {
     for (let i = 0; i < 5; i++) await Promise.resolve();
   }
 
-  /** How many times the bundle was added to the page. */
+  /** How many times the bundle was added to the page: its parts, each once, in order. */
   bundles(): number {
-    return document.querySelectorAll(`body > script[src="${BUNDLE}"]`).length;
+    const added = Array.from(document.querySelectorAll<HTMLScriptElement>('body > script[src]'));
+    if (added.length === 0) return 0;
+    expect(added.map((s) => s.getAttribute('src'))).toEqual(PARTS);
+    // Scripts added by a script run as each arrives unless they are told to keep their order.
+    expect(added.map((s) => s.async)).toEqual(PARTS.map(() => false));
+    return added.length / PARTS.length;
   }
 }
 

@@ -39,7 +39,7 @@ const EXPORTED = `<!doctype html>
   </head>
   <body>
     <div id="root"></div>
-  <script src="/_expo/static/js/web/main-abc.js" defer></script>
+  <script src="/_expo/static/js/web/main-abc.js" defer></script><script src="/_expo/static/js/web/main-def.js" defer></script>
 </body>
 </html>`;
 
@@ -50,19 +50,21 @@ describe('the exported page with the prerendered home', () => {
   };
   const page = withShell(EXPORTED, shell, 'boot();');
 
-  it('puts the home in #root, its sheets and the bundle preload in the head', () => {
+  it("puts the home in #root, its sheets and the bundle parts' preloads in the head", () => {
     expect(page).toContain(`<div id="root">${shell.rootHtml}</div>`);
     const head = page.slice(0, page.indexOf('</head>'));
-    expect(head).toContain(
-      '<link rel="preload" href="/_expo/static/js/web/main-abc.js" as="script" fetchpriority="low" />',
-    );
+    for (const part of ['main-abc.js', 'main-def.js']) {
+      expect(head).toContain(
+        `<link rel="preload" href="/_expo/static/js/web/${part}" as="script" fetchpriority="low" />`,
+      );
+    }
     expect(head).toContain('<style id="react-native-stylesheet">.r{color:red}</style>');
   });
 
-  it('starts the bundle from the boot script instead of a deferred tag', () => {
+  it('starts the bundle parts, in order, from the boot script instead of deferred tags', () => {
     expect(page).not.toContain('defer></script>');
     expect(page).toContain(
-      '<script data-bundle="/_expo/static/js/web/main-abc.js">\nboot();</script>',
+      '  <script data-bundle="/_expo/static/js/web/main-abc.js /_expo/static/js/web/main-def.js">\nboot();</script>\n</body>',
     );
   });
 
@@ -77,7 +79,7 @@ describe('the exported page with the prerendered home', () => {
   });
 
   it.each([
-    ['no bundle script', EXPORTED.replace(' defer', '')],
+    ['no bundle script', EXPORTED.replaceAll(' defer', '')],
     ['no empty root', EXPORTED.replace('<div id="root"></div>', '<div id="root">x</div>')],
   ])('refuses a page with %s', (_, html) => {
     expect(() => withShell(html, shell, '')).toThrow();

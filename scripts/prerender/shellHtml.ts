@@ -109,24 +109,29 @@ export function addToHead(html: string, lines: readonly string[]): string {
 
 /**
  * The exported index.html with the prerendered home in #root and its style sheets in the head,
- * and the bundle's script tag swapped for `bootScript`, which starts it after the first paint.
- * The bundle is preloaded meanwhile, at low priority: on a slow link the home's fonts and
- * pictures, which that first paint shows, come first.
+ * and the bundle's script tags (one per part, in order) swapped for `bootScript`, which starts
+ * them after the first paint. The parts are preloaded meanwhile, at low priority: on a slow link
+ * the home's fonts and pictures, which that first paint shows, come first.
  */
 export function withShell(html: string, shell: Shell, bootScript: string): string {
-  const tag = /<script src="([^"]+)" defer><\/script>/.exec(html);
-  if (!tag) throw new Error('index.html has no deferred bundle script');
+  const tags = [...html.matchAll(/<script src="([^"]+)" defer><\/script>/g)];
+  if (tags.length === 0) throw new Error('index.html has no deferred bundle script');
   if (!html.includes('<div id="root"></div>')) throw new Error('index.html has no empty #root');
 
-  const src = tag[1]!;
+  const sources = tags.map((tag) => tag[1]!);
   const headAdds = [
-    `<link rel="preload" href="${escapeAttr(src)}" as="script" fetchpriority="low" />`,
+    ...sources.map(
+      (src) => `<link rel="preload" href="${escapeAttr(src)}" as="script" fetchpriority="low" />`,
+    ),
     ...shell.sheets.map(
       (s) => `<style id="${escapeAttr(s.id)}">${s.css.replace(/<\/style/gi, '<\\/style')}</style>`,
     ),
   ];
-  const boot = `<script data-bundle="${escapeAttr(src)}">\n${bootScript.replace(/<\/script/gi, '<\\/script')}</script>`;
-  return addToHead(html, headAdds)
-    .replace('<div id="root"></div>', () => `<div id="root">${shell.rootHtml}</div>`)
-    .replace(tag[0], () => boot);
+  const boot = `<script data-bundle="${escapeAttr(sources.join(' '))}">\n${bootScript.replace(/<\/script/gi, '<\\/script')}</script>`;
+  let page = addToHead(html, headAdds).replace(
+    '<div id="root"></div>',
+    () => `<div id="root">${shell.rootHtml}</div>`,
+  );
+  for (const [i, tag] of tags.entries()) page = page.replace(tag[0], () => (i === 0 ? boot : ''));
+  return page;
 }
