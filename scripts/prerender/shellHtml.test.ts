@@ -50,14 +50,13 @@ describe('the exported page with the prerendered home', () => {
   };
   const page = withShell(EXPORTED, shell, 'boot();');
 
-  it("puts the home in #root, its sheets and the bundle parts' preloads in the head", () => {
+  it("puts the home in #root, its sheets and the bundle's first part's preload in the head", () => {
     expect(page).toContain(`<div id="root">${shell.rootHtml}</div>`);
     const head = page.slice(0, page.indexOf('</head>'));
-    for (const part of ['main-abc.js', 'main-def.js']) {
-      expect(head).toContain(
-        `<link rel="preload" href="/_expo/static/js/web/${part}" as="script" fetchpriority="low" />`,
-      );
-    }
+    expect(head).toContain(
+      '<link rel="preload" href="/_expo/static/js/web/main-abc.js" as="script" fetchpriority="low" />',
+    );
+    expect(head).not.toContain('main-def.js');
     expect(head).toContain('<style id="react-native-stylesheet">.r{color:red}</style>');
   });
 

@@ -110,8 +110,11 @@ export function addToHead(html: string, lines: readonly string[]): string {
 /**
  * The exported index.html with the prerendered home in #root and its style sheets in the head,
  * and the bundle's script tags (one per part, in order) swapped for `bootScript`, which starts
- * them after the first paint. The parts are preloaded meanwhile, at low priority: on a slow link
- * the home's fonts and pictures, which that first paint shows, come first.
+ * them after the first paint. The first part is preloaded meanwhile, at low priority: on a slow
+ * link the home's fonts and pictures, which that first paint shows, come first. The others are
+ * fetched when the boot script adds them: Chromium compiles a preloaded part as it arrives, and
+ * all of them at once, beside the first paint, held it back (about 20 ms at 4× CPU); by then
+ * the first part, the fonts and the pictures keep a slow link busy anyway.
  */
 export function withShell(html: string, shell: Shell, bootScript: string): string {
   const tags = [...html.matchAll(/<script src="([^"]+)" defer><\/script>/g)];
@@ -120,9 +123,7 @@ export function withShell(html: string, shell: Shell, bootScript: string): strin
 
   const sources = tags.map((tag) => tag[1]!);
   const headAdds = [
-    ...sources.map(
-      (src) => `<link rel="preload" href="${escapeAttr(src)}" as="script" fetchpriority="low" />`,
-    ),
+    `<link rel="preload" href="${escapeAttr(sources[0]!)}" as="script" fetchpriority="low" />`,
     ...shell.sheets.map(
       (s) => `<style id="${escapeAttr(s.id)}">${s.css.replace(/<\/style/gi, '<\\/style')}</style>`,
     ),
