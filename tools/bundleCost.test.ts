@@ -5,32 +5,9 @@ import {
   bundleModules,
   costByPackage,
   decodeMappings,
-  decodeVlq,
   packageOf,
   sourceLocator,
 } from './bundleCost';
-
-describe('a source map segment', () => {
-  it.each([
-    ['A', [0]],
-    ['C', [1]],
-    ['D', [-1]],
-    ['gB', [16]],
-    ['2H', [123]],
-    ['AAAA', [0, 0, 0, 0]],
-    ['CAAC', [1, 0, 0, 1]],
-    ['EDgBA', [2, -1, 16, 0]],
-  ])('%s reads as %j', (segment, values) => {
-    expect(decodeVlq(segment)).toEqual(values);
-  });
-
-  it.each([
-    ['a character outside base64', 'A!'],
-    ['a number left unfinished', 'Ag'],
-  ])('is refused with %s', (_, segment) => {
-    expect(() => decodeVlq(segment)).toThrow();
-  });
-});
 
 describe('the mappings of a generated file', () => {
   // Line 0: source 0 from column 0, source 1 from column 2. Line 1: source 1 again (the source

@@ -3,28 +3,7 @@
 // home's start-up ran them. Pure text work, so it is tested without a browser.
 import { gzipSync } from 'node:zlib';
 
-const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-
-/** The numbers of one source-map segment, base64 VLQ decoded. */
-export function decodeVlq(segment: string): number[] {
-  const values: number[] = [];
-  let value = 0;
-  let shift = 0;
-  for (const char of segment) {
-    const digit = BASE64.indexOf(char);
-    if (digit < 0) throw new Error(`"${char}" is no base64 digit`);
-    value += (digit & 31) * 2 ** shift;
-    if (digit & 32) {
-      shift += 5;
-      continue;
-    }
-    values.push(value % 2 === 1 ? -(value - 1) / 2 : value / 2);
-    value = 0;
-    shift = 0;
-  }
-  if (shift !== 0) throw new Error(`"${segment}" ends inside a number`);
-  return values;
-}
+import { decode } from '@jridgewell/sourcemap-codec';
 
 /** Where a stretch of generated code came from: the column it starts at and its source. */
 export interface Mapped {
@@ -35,24 +14,11 @@ export interface Mapped {
 
 /** The segments of each generated line of a source map's `mappings`, columns ascending. */
 export function decodeMappings(mappings: string): Mapped[][] {
-  let source = 0;
-  return mappings.split(';').map((line) => {
-    let column = 0;
-    const out: Mapped[] = [];
-    for (const segment of line.split(',')) {
-      if (segment === '') continue;
-      // Column, then source, original line and column, and name, each as a change.
-      const [dColumn = 0, dSource] = decodeVlq(segment);
-      column += dColumn;
-      if (dSource === undefined) {
-        out.push({ column, source: null });
-        continue;
-      }
-      source += dSource;
-      out.push({ column, source });
-    }
-    return out.sort((a, b) => a.column - b.column);
-  });
+  return decode(mappings).map((line) =>
+    line
+      .map((segment): Mapped => ({ column: segment[0], source: segment[1] ?? null }))
+      .sort((a, b) => a.column - b.column),
+  );
 }
 
 /** Finds the source of the generated code at an offset into `code`. */
