@@ -11,6 +11,7 @@ import path from 'node:path';
 import { COMPILE_HINT } from '../scripts/build-web/compileHints';
 import { expoExport } from '../scripts/build-web/expoExport';
 import { flatSourceMap } from '../scripts/build-web/sourceMaps';
+import { startupScripts } from '../scripts/build-web/startupScripts';
 import { WEB_FONTS_DIR, WEB_FONTS_ENV } from '../scripts/build-web/webFonts';
 import {
   bundleModules,
@@ -45,14 +46,11 @@ interface Part {
  */
 function startupParts(whole: string): Part[] {
   const html = readFileSync(path.join(distDir, 'index.html'), 'utf8');
-  const srcs =
-    /data-bundle="([^"]+)"/.exec(html)?.[1]!.split(' ') ??
-    [...html.matchAll(/<script src="([^"]+)" defer>/g)].map((m) => m[1]!);
   const parts: Part[] = [];
   let at = 0;
-  for (const src of srcs) {
-    const name = path.posix.basename(src);
-    const code = readFileSync(path.join(distDir, SCRIPTS, name), 'utf8');
+  for (const file of startupScripts(html, distDir)) {
+    const name = path.basename(file);
+    const code = readFileSync(file, 'utf8');
     const skip = code.startsWith(`${COMPILE_HINT}\n`) ? COMPILE_HINT.length + 1 : 0;
     const body = code.slice(skip, code.indexOf('\n//# sourceMappingURL='));
     if (whole.slice(at, at + body.length) !== body) {

@@ -6,7 +6,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import type { SourceMapFile } from './sourceMaps';
+import { readPlainMap, type SourceMapFile } from './sourceMaps';
 import { startupScripts } from './startupScripts';
 
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
@@ -25,9 +25,7 @@ export function hintStartupScripts(dist: string): string {
   const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
   const files = startupScripts(html, dist);
   for (const file of files) {
-    const map = JSON.parse(readFileSync(`${file}.map`, 'utf8')) as SourceMapFile;
-    if ('sections' in map) throw new Error(`${file}.map is an index map; join it first`);
-    const hinted = withCompileHint(readFileSync(file, 'utf8'), map);
+    const hinted = withCompileHint(readFileSync(file, 'utf8'), readPlainMap(file));
     writeFileSync(file, hinted.code);
     writeFileSync(`${file}.map`, JSON.stringify(hinted.map));
   }

@@ -25,6 +25,14 @@ export function flatSourceMap(map: SourceMapFile | IndexMap): SourceMapFile {
   return map.debugId === undefined ? flat : { ...flat, debugId: map.debugId };
 }
 
+/** The map beside the script `file`, which must be plain by now (see flattenSourceMaps). */
+export function readPlainMap(file: string): SourceMapFile {
+  const map = JSON.parse(readFileSync(`${file}.map`, 'utf8')) as SourceMapFile | IndexMap;
+  if ('sections' in map)
+    throw new Error(`${path.basename(file)}.map is an index map; join it first`);
+  return map;
+}
+
 /** Rewrites every index map of the export in `dist` as a plain one; says how many there were. */
 export function flattenSourceMaps(dist: string): string {
   const dir = path.join(dist, SCRIPTS_DIR);

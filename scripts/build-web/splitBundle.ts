@@ -11,8 +11,8 @@ import { Script } from 'node:vm';
 
 import { decode, encode, type SourceMapSegment } from '@jridgewell/sourcemap-codec';
 
-import type { SourceMapFile } from './sourceMaps';
-import { SCRIPTS_DIR } from './sourceMaps';
+import { readPlainMap, SCRIPTS_DIR, type SourceMapFile } from './sourceMaps';
+import { DEFERRED_SCRIPT, startupScripts } from './startupScripts';
 
 /** About how large a part may be: at Lighthouse's 4× slowdown its task stays well under 50 ms. */
 export const PART_BYTES = 160_000;
@@ -95,8 +95,8 @@ export function sliceSourceMap(map: SourceMapFile, from: number, to: number): So
 
 /** A debug id (a UUID in form) drawn from a part's content hash, as the part and its map share. */
 function debugIdOf(hash: string): string {
-  const h = hash.slice(0, 32);
-  return `${h.slice(0, 8)}-${h.slice(8, 12)}-4${h.slice(13, 16)}-8${h.slice(17, 20)}-${h.slice(20, 32)}`;
+  const at = (from: number, to?: number) => hash.slice(from, to);
+  return `${at(0, 8)}-${at(8, 12)}-4${at(13, 16)}-8${at(17, 20)}-${at(20)}`;
 }
 
 export interface BundlePart {
@@ -134,23 +134,21 @@ export function splitBundle(code: string, map: SourceMapFile, maxBytes: number):
   });
 }
 
-/** The exported page's tag for the bundle, which the parts' tags replace. */
-const BUNDLE_TAG = /<script src="([^"]+)" defer><\/script>/;
-
 /** Splits the bundle dist/index.html loads into parts, the page loading them instead. */
 export function splitStartupBundle(dist: string, maxBytes = PART_BYTES): string {
   const indexPath = path.join(dist, 'index.html');
   const html = readFileSync(indexPath, 'utf8');
-  const tag = BUNDLE_TAG.exec(html);
-  if (!tag) throw new Error('index.html has no deferred bundle script');
-  if (html.match(new RegExp(BUNDLE_TAG, 'g'))!.length > 1) {
-    throw new Error('index.html loads more than one bundle; it was split already');
+  const tags = [...html.matchAll(DEFERRED_SCRIPT)];
+  if (tags.length !== 1) {
+    throw new Error(
+      tags.length === 0
+        ? 'index.html has no deferred bundle script'
+        : 'index.html loads more than one bundle; it was split already',
+    );
   }
-  const src = tag[1]!;
-  const file = path.join(dist, new URL(src, 'http://x/').pathname);
-  const map = JSON.parse(readFileSync(`${file}.map`, 'utf8')) as SourceMapFile;
-  if ('sections' in map) throw new Error(`${src}.map is an index map; join it first`);
-  const parts = splitBundle(readFileSync(file, 'utf8'), map, maxBytes);
+  const [tag, src] = [tags[0]![0], tags[0]![1]!];
+  const file = startupScripts(tag, dist)[0]!;
+  const parts = splitBundle(readFileSync(file, 'utf8'), readPlainMap(file), maxBytes);
   const dir = path.dirname(file);
   for (const part of parts) {
     writeFileSync(path.join(dir, part.name), part.code);
@@ -159,10 +157,10 @@ export function splitStartupBundle(dist: string, maxBytes = PART_BYTES): string 
   rmSync(file);
   rmSync(`${file}.map`);
   const srcOf = (name: string) => `${path.posix.dirname(src)}/${name}`;
-  const tags = parts.map((part) => `<script src="${srcOf(part.name)}" defer></script>`);
+  const partTags = parts.map((part) => `<script src="${srcOf(part.name)}" defer></script>`);
   writeFileSync(
     indexPath,
-    html.replace(tag[0], () => tags.join('')),
+    html.replace(tag, () => partTags.join('')),
   );
   const sizes = parts.map((part) => `${Math.round(part.code.length / 1024)} KB`).join(', ');
   return `start-up bundle in ${parts.length} part(s): ${sizes}`;

@@ -1,5 +1,6 @@
 // Turning a captured home into the exported index.html: sizes that follow the window, and the
 // page's head, root and boot script. Pure text work, so it is tested without a browser.
+import { DEFERRED_SCRIPT } from '../build-web/startupScripts';
 
 export interface Viewport {
   width: number;
@@ -117,7 +118,7 @@ export function addToHead(html: string, lines: readonly string[]): string {
  * the first part, the fonts and the pictures keep a slow link busy anyway.
  */
 export function withShell(html: string, shell: Shell, bootScript: string): string {
-  const tags = [...html.matchAll(/<script src="([^"]+)" defer><\/script>/g)];
+  const tags = [...html.matchAll(DEFERRED_SCRIPT)];
   if (tags.length === 0) throw new Error('index.html has no deferred bundle script');
   if (!html.includes('<div id="root"></div>')) throw new Error('index.html has no empty #root');
 
