@@ -2,6 +2,9 @@
 import { SAMPLE_RATE, cueSeconds, play, synthesise, toPcm16, whistle, click } from './audio';
 import { cueFiles } from './programme';
 
+/** RMS over the steady part of the half-second whistle this one replaced. */
+const EARLIER_WHISTLE_RMS = 0.355;
+
 /** Goertzel power of one frequency over x[from, to) (seconds). */
 function power(x: Float64Array, hz: number, from = 0, to = x.length / SAMPLE_RATE): number {
   const c = 2 * Math.cos((2 * Math.PI * hz) / SAMPLE_RATE);
@@ -64,7 +67,7 @@ describe('whistle', () => {
   const x = whistle();
 
   it('sounds around 3 kHz', () => {
-    const hz = dominant(x, 0.05, 0.45);
+    const hz = dominant(x, 0.05, 0.85);
     expect(hz).toBeGreaterThanOrEqual(2500);
     expect(hz).toBeLessThanOrEqual(3500);
   });
@@ -82,6 +85,36 @@ describe('whistle', () => {
     const hiss = power(x, 11000, 0.1, 0.4) / power(x, dominant(x, 0.1, 0.4), 0.1, 0.4);
     expect(hiss).toBeGreaterThan(1e-6);
     expect(hiss).toBeLessThan(0.05);
+  });
+
+  // An idle Bluetooth headset drops the first 0.2-0.3 s of a sound: the whistle outlasts that.
+  it('lasts 0.8-1 s and is at full level within 20 ms', () => {
+    expect(x.length / SAMPLE_RATE).toBeGreaterThanOrEqual(0.8);
+    expect(x.length / SAMPLE_RATE).toBeLessThanOrEqual(1);
+    // Over whole trill cycles, which the pea's flutter would otherwise decide.
+    const cycle = 1 / 27;
+    const steady = rmsWindows(x, cycle, 0.1, 0.7);
+    const mean = steady.reduce((a, b) => a + b, 0) / steady.length;
+    const [early] = rmsWindows(x, cycle, 0.02, 0.02 + cycle);
+    expect(early! / mean).toBeGreaterThan(0.7);
+  });
+
+  it('has a softer partial an octave below the tone, so it is not shrill', () => {
+    const main = dominant(x, 0.1, 0.7);
+    const band = (from: number, to: number) => {
+      let best = 0;
+      for (let hz = from; hz <= to; hz += 20) best = Math.max(best, power(x, hz, 0.1, 0.7));
+      return best;
+    };
+    const ratio = band(1300, 1700) / band(2700, 3300);
+    expect(main).toBeGreaterThanOrEqual(2500);
+    expect(ratio).toBeGreaterThan(0.03);
+    expect(ratio).toBeLessThan(0.5);
+  });
+
+  it('is as loud as the whistle it replaced, within 1 dB', () => {
+    const [rms] = rmsWindows(x, 0.35, 0.05, 0.4);
+    expect(Math.abs(20 * Math.log10(rms! / EARLIER_WHISTLE_RMS))).toBeLessThan(1);
   });
 });
 

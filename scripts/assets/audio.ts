@@ -9,7 +9,7 @@ export const SAMPLE_RATE = 44100;
 /** Target length of each cue in seconds. */
 export const cueSeconds: Record<CueFile, number> = {
   'click.mp3': 0.05,
-  'whistle.mp3': 0.5,
+  'whistle.mp3': 0.9,
   'play.mp3': 0.6,
 };
 
@@ -60,7 +60,11 @@ export function click(): Float64Array {
   return normalise(fade(x, 0.0005, 0.01), 0.9);
 }
 
-/** A pea whistle: a ~3 kHz tone trilled by the pea, with breath noise under it. */
+/**
+ * A pea whistle: a ~3 kHz tone trilled by the pea, a softer partial an octave below so it is not
+ * shrill, and breath noise under them. It lasts 0.9 s and is at full level within 15 ms, so a
+ * Bluetooth headset that wakes on it and drops the first few hundred milliseconds still plays it.
+ */
 export function whistle(): Float64Array {
   const x = samples(cueSeconds['whistle.mp3']);
   const breath = prng(20240611);
@@ -78,10 +82,22 @@ export function whistle(): Float64Array {
     // One-pole high-pass keeps the breath hissy rather than rumbling.
     hp = 0.8 * (hp + n - lastNoise);
     lastNoise = n;
-    x[i] = am * (sin(phase) + 0.15 * sin(2 * phase)) + 0.12 * hp;
+    x[i] =
+      am * (sin(phase) + WHISTLE_LOW * sin(phase / 2 + 0.7) + 0.15 * sin(2 * phase)) + 0.12 * hp;
   }
-  return normalise(fade(x, 0.02, 0.06), 0.85);
+  return normalise(fade(x, WHISTLE_ATTACK, 0.08), WHISTLE_PEAK);
 }
+
+/** The lower partial's level beside the main tone. */
+export const WHISTLE_LOW = 0.35;
+/** Seconds the whistle takes to reach full level. */
+export const WHISTLE_ATTACK = 0.015;
+/**
+ * Peak level, just under full scale: the lower partial raises the peaks, and here the whistle's
+ * loudness over its steady part (RMS 0.34) is within half a decibel of the half-second whistle it
+ * replaced (0.355), without clipping.
+ */
+export const WHISTLE_PEAK = 0.97;
 
 /** Three rising bell notes (A5, C#6, E6) that ring into each other. */
 export function play(): Float64Array {
