@@ -1,24 +1,26 @@
 /** @jest-environment node */
 import { readFileSync, readdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
+import { SHEET_PATH, contactSheet } from './assets/contactSheet';
 import { appImages, encodeAppImage, MARK_REACH, renderAppImage } from './assets/appIcons';
 import { cueSeconds } from './assets/audio';
-import { HEIGHT, WIDTH } from './assets/figures';
+import { HEIGHT, WIDTH } from './assets/camera';
 import { readGif } from './assets/gifread';
 import { mp3Info } from './assets/mp3';
 import { markInks } from './assets/palette';
 import { PNG_SIGNATURE } from './assets/png';
 import { cueFiles, pictures, pictureSets } from './assets/programme';
 import { REGISTRY_PATH, registrySource } from './assets/registry';
+import { frameCount } from './assets/motion';
 import {
   DENSITY,
   FRAME_MS,
-  FRAMES,
   GIF_BUDGET,
   GIFS_BUDGET,
   PIXEL_HEIGHT,
   PIXEL_WIDTH,
   encodeGif,
+  frameRuns,
   indexedFrames,
 } from './assets/render';
 import { pictureSizes } from '../src/assets/registry';
@@ -34,8 +36,8 @@ function filesUnder(dir: string): string[] {
 }
 
 const all = pictures();
-// One picture of each movement is decoded in full; the rest are compared byte for byte.
-const onePerMovement = pictureSets.map((set) => all.find((p) => p.movement === set.movement)!);
+// One picture of each programme is decoded in full; the rest are compared byte for byte.
+const onePerProgramme = pictureSets.map((set) => all.find((p) => p.key === set.keys[0])!);
 
 describe('committed GIFs', () => {
   it('cover the programme folders with the expected counts', () => {
@@ -54,8 +56,10 @@ describe('committed GIFs', () => {
     const gif = readGif(bytes);
     expect(gif.loops).toBe(0);
     expect([gif.width, gif.height]).toEqual([PIXEL_WIDTH, PIXEL_HEIGHT]);
-    expect(gif.frames.length).toBeGreaterThanOrEqual(12);
-    expect(gif.frames.map((f) => f.delayMs)).toEqual(gif.frames.map(() => FRAME_MS));
+    // A held position is one frame shown for longer: the loop still lasts its frames' time.
+    const loopMs = frameCount(all.find((p) => p.key === key)!.exercise) * FRAME_MS;
+    expect(gif.frames.reduce((sum, f) => sum + f.delayMs, 0)).toBe(loopMs);
+    expect(gif.frames.every((f) => f.delayMs % FRAME_MS === 0)).toBe(true);
     // Each frame must change the picture, including the wrap from last to first.
     gif.frames.forEach((f, i) => {
       const next = gif.frames[(i + 1) % gif.frames.length]!;
@@ -80,15 +84,21 @@ describe('committed GIFs', () => {
     expect(stale.map((p) => p.key)).toEqual([]);
   });
 
-  it.each(onePerMovement.map((p) => [p.key, p]))(
+  it.each(onePerProgramme.map((p) => [p.key, p]))(
     '%s decodes to exactly the rendered frames',
     (key, picture) => {
       const decoded = readGif(read(`assets/${key}`)).frames.map((f) => f.screen);
-      const { frames } = indexedFrames(picture);
-      expect(decoded.length).toBe(FRAMES);
+      const frames = frameRuns(indexedFrames(picture).frames).map((r) => r.frame);
+      expect(decoded.length).toBe(frames.length);
       decoded.forEach((screen, i) => expect(Buffer.compare(screen, frames[i]!)).toBe(0));
     },
   );
+});
+
+describe('the contact sheet', () => {
+  it('is what the generator draws now, so a reviewer sees the pictures that ship', () => {
+    expect(Buffer.compare(contactSheet(all), read(SHEET_PATH))).toBe(0);
+  });
 });
 
 describe('committed sound cues', () => {

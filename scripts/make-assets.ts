@@ -6,6 +6,7 @@ import { format, resolveConfig } from 'prettier';
 import { appImages, encodeAppImage } from './assets/appIcons';
 import { synthesise, toPcm16, cueSeconds } from './assets/audio';
 import { encodeMp3, mp3Info } from './assets/mp3';
+import { SHEET_PATH, contactSheet } from './assets/contactSheet';
 import { cueFiles, pictures } from './assets/programme';
 import { REGISTRY_PATH, registrySource } from './assets/registry';
 import { GIF_BUDGET, GIFS_BUDGET, encodeGif } from './assets/render';
@@ -39,6 +40,11 @@ async function main(): Promise<void> {
     `${'all pictures'.padEnd(34)} ${(gifBytes / 1024).toFixed(1).padStart(5)} KB ` +
       `(${gifBytes} bytes, at most ${GIFS_BUDGET / 1024 / 1024} MB)${gifsFlag}`,
   );
+
+  // Every picture's start and middle frames on one page, for a person to review at a glance.
+  const sheet = contactSheet(pictures());
+  write(SHEET_PATH, sheet);
+  console.log(`${SHEET_PATH.padEnd(34)} ${(sheet.length / 1024).toFixed(1).padStart(5)} KB`);
 
   for (const cue of cueFiles) {
     const pcm = toPcm16(synthesise[cue]());

@@ -43,24 +43,13 @@ export function inks(accent: Rgb): Inks {
 }
 
 /**
- * Every colour a picture may contain: the inks plus the in-between shades that
- * anti-aliased edges land on, so one fixed table serves every frame.
+ * Every colour a picture may contain: the inks plus the one in-between shade that the figure's
+ * anti-aliased edges land on. Seven colours and the frames' transparent index fit three bits a
+ * pixel, which keeps the animations small.
  */
 export function gifPalette(ink: Inks): Rgb[] {
   const { paper, body, farBody, floor, fill, accent } = ink;
-  const solid = [paper, body, farBody, floor, fill, accent];
-  const edges = [
-    mix(paper, body, 1 / 3),
-    mix(paper, body, 2 / 3),
-    mix(paper, farBody, 0.5),
-    mix(paper, floor, 0.5),
-    mix(paper, accent, 0.5),
-    mix(accent, paper, 0.5),
-    mix(body, accent, 0.5),
-    mix(body, farBody, 0.5),
-    mix(fill, body, 0.5),
-  ];
-  return [...solid, ...edges];
+  return [paper, body, farBody, floor, fill, accent, mix(paper, body, 0.5)];
 }
 
 /** The launcher icon and splash mark: a countdown ring round a figure, on a dark ground. */

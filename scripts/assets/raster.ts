@@ -80,6 +80,66 @@ export class Canvas {
     this.stroke(`<path d="M${at(from)}A${radius} ${radius} 0 ${large} 1 ${at(to)}"`, r, color);
   }
 
+  /**
+   * A limb: circles of radius `ra` at `a` and `rb` at `b` joined by their outer tangents, so it
+   * tapers from one end to the other with both ends round.
+   */
+  limb(a: Point, ra: number, b: Point, rb: number, color: Rgb): void {
+    const dx = b.x - a.x;
+    const dy = b.y - a.y;
+    const d = Math.hypot(dx, dy);
+    if (d <= Math.abs(ra - rb) + 1e-6) {
+      this.disc(ra >= rb ? a : b, Math.max(ra, rb), color);
+      return;
+    }
+    // The tangents touch each circle where its radius meets the line at this angle.
+    const base = Math.atan2(dy, dx);
+    const spread = Math.acos((ra - rb) / d);
+    const at = (c: Point, r: number, t: number) =>
+      `${c.x + r * Math.cos(t)} ${c.y + r * Math.sin(t)}`;
+    const d0 = at(a, ra, base + spread);
+    const d1 = at(a, ra, base - spread);
+    const e0 = at(b, rb, base - spread);
+    const e1 = at(b, rb, base + spread);
+    const bigA = spread < Math.PI / 2 ? 1 : 0;
+    this.add(
+      `<path d="M${d0}A${ra} ${ra} 0 ${bigA} 1 ${d1}L${e0}A${rb} ${rb} 0 ${1 - bigA} 1 ${e1}Z"`,
+      color,
+    );
+  }
+
+  /** A circle's outline, `width` thick. */
+  ring(c: Point, radius: number, width: number, color: Rgb): void {
+    this.stroke(`<circle cx="${c.x}" cy="${c.y}" r="${radius}"`, width / 2, color);
+  }
+
+  /** An ellipse turned `angle` degrees clockwise; with `width`, only its outline. */
+  ellipse(c: Point, rx: number, ry: number, angle: number, color: Rgb, width?: number): void {
+    const el = `<ellipse cx="${c.x}" cy="${c.y}" rx="${rx}" ry="${ry}" transform="rotate(${angle} ${c.x} ${c.y})"`;
+    if (width) this.stroke(el, width / 2, color);
+    else this.add(el, color);
+  }
+
+  /** A filled outline whose corners a stroke of `round` in the same colour rounds off. */
+  polygon(points: readonly Point[], color: Rgb, round = 0): void {
+    const d = `M${points.map((p) => `${p.x} ${p.y}`).join('L')}Z`;
+    if (round <= 0) {
+      this.add(`<path d="${d}"`, color);
+      return;
+    }
+    const ink = `rgb(${color.join(',')})`;
+    this.shapes.push(
+      `<path d="${d}" fill="${ink}" stroke="${ink}" stroke-width="${2 * round}" stroke-linejoin="round"/>`,
+    );
+    this.pixels = null;
+  }
+
+  /** An open line through `points` with round ends and joins, `r` being half its thickness. */
+  polyline(points: readonly Point[], r: number, color: Rgb): void {
+    const d = `M${points.map((p) => `${p.x} ${p.y}`).join('L')}`;
+    this.stroke(`<path stroke-linejoin="round" d="${d}"`, r, color);
+  }
+
   /** Axis-aligned box with slightly rounded corners. */
   box(x0: number, y0: number, x1: number, y1: number, color: Rgb, corner = 1.5): void {
     const size = `width="${x1 - x0}" height="${y1 - y0}" rx="${corner}"`;
@@ -95,6 +155,11 @@ export class Canvas {
     );
     // Whole units land on whole pixels: the cells' edges stay sharp.
     this.add(`<path shape-rendering="crispEdges" d="${cells.join('')}"`, color);
+  }
+
+  /** The shapes drawn so far as SVG elements in drawing units, to place in a larger drawing. */
+  get svgBody(): string {
+    return this.shapes.join('');
   }
 
   private add(element: string, color: Rgb): void {

@@ -1,4 +1,4 @@
-import { HEIGHT, WIDTH } from './figures';
+import { HEIGHT, WIDTH } from './camera';
 import { cueFiles, pictures } from './programme';
 import { DENSITY } from './render';
 
