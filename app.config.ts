@@ -26,6 +26,15 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     slug,
     // Behind every screen, and what shows while the first one draws: the pages are white.
     backgroundColor: colors.white,
+    ios: {
+      ...config.ios,
+      infoPlist: {
+        ...config.ios?.infoPlist,
+        // The status bar while iOS shows the launch screen, over the splash's dark ground; once the
+        // pages are up, each sets its own (src/platform/statusBar/stackBarStyle.ios.ts).
+        UIStatusBarStyle: 'UIStatusBarStyleLightContent',
+      },
+    },
     android: {
       ...config.android,
       adaptiveIcon: { ...config.android?.adaptiveIcon, backgroundColor: colors.grey900 },

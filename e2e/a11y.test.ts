@@ -1,11 +1,20 @@
 // What assistive technology finds in the web app: axe-core's audit of every screen, the names of
-// its controls, the one live region and what it says across a workout, and the pictures held
-// still when the system asks for less motion.
+// its controls, the pause toggle's state as the browser's accessibility tree has it, the one live
+// region and what it says across a workout, and the pictures held still when the system asks for
+// less motion.
 import { readFileSync } from 'node:fs';
 
 import type { Page } from '@playwright/test';
 
-import { hips, lunges, spokenCardLabel, squats, upper } from '../src/catalogue';
+import {
+  EXERCISE_SECONDS,
+  hips,
+  lunges,
+  REST_SECONDS,
+  spokenCardLabel,
+  squats,
+  upper,
+} from '../src/catalogue';
 import { announcementOf } from '../src/Workout/announcement';
 import { workoutPages } from '../src/Workout/workoutPages';
 import {
@@ -16,6 +25,7 @@ import {
   openOverview,
   pressEscape,
   question,
+  ringText,
   skip,
 } from './appHelpers';
 import { expect, test } from './fixtures';
@@ -162,6 +172,48 @@ test.describe('accessibility', () => {
   });
 });
 
+test.describe('the pause toggle', () => {
+  /**
+   * The page's Pause or Resume buttons as Chromium's accessibility tree has them, which is what a
+   * screen reader gets: each as its name, then its description.
+   */
+  async function togglesAsRead(page: Page): Promise<string[]> {
+    const cdp = await page.context().newCDPSession(page);
+    try {
+      const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+      return nodes
+        .filter((n) => !n.ignored && n.role?.value === 'button')
+        .map((n) => [String(n.name?.value ?? ''), String(n.description?.value ?? '')])
+        .filter(([name]) => name === 'Pause' || name === 'Resume')
+        .map((read) => read.join(', '));
+    } finally {
+      await cdp.detach();
+    }
+  }
+
+  test("is read with the countdown's state after its name, on a rest and on an exercise", async ({
+    openApp,
+  }) => {
+    const app = await openApp({ clock: true });
+    const { page } = app;
+    await startUpper(page);
+    for (const [i, title] of ['Ready to go', names[0]!].entries()) {
+      if (i > 0) await skip(page);
+      await expect(heading(page, title)).toBeVisible();
+      await expect
+        .poll(() => togglesAsRead(page), { message: title })
+        .toEqual(['Pause, Counting down']);
+      await button(page, 'Pause').click();
+      await expect.poll(() => togglesAsRead(page), { message: title }).toEqual(['Resume, Paused']);
+      await button(page, 'Resume').click();
+      await expect
+        .poll(() => togglesAsRead(page), { message: title })
+        .toEqual(['Pause, Counting down']);
+    }
+    expectCleanRun(app);
+  });
+});
+
 test.describe('the back arrow', () => {
   // On the web the arrow is a link to the page beneath.
   const backTo = (page: Page, title: string) =>
@@ -199,7 +251,42 @@ test.describe('the back arrow', () => {
 });
 
 test.describe('the live region', () => {
-  test('is the one in the page and says each page of a whole workout once, as it arrives', async ({
+  const CLOSING = '5 seconds left';
+
+  /**
+   * How a countdown page standing at 6 ends, in turn: heard at 5 and skipped, paused at 6 and
+   * heard at 5 only once resumed, or skipped at 6 and so never heard at all.
+   */
+  const endings: {
+    name: string;
+    end: (page: Page, heard: () => Promise<string[]>) => Promise<boolean>;
+  }[] = [
+    {
+      name: 'heard at 5',
+      end: async (page) => {
+        await page.clock.runFor(1_000);
+        expect(await ringText(page)).toBe('5');
+        return true;
+      },
+    },
+    {
+      name: 'paused at 6',
+      end: async (page, heard) => {
+        const before = await heard();
+        await button(page, 'Pause').click();
+        await page.clock.runFor(10_000);
+        expect(await ringText(page)).toBe('6');
+        expect(await heard(), 'nothing said while paused').toEqual(before);
+        await button(page, 'Resume').click();
+        await page.clock.runFor(1_000);
+        expect(await ringText(page)).toBe('5');
+        return true;
+      },
+    },
+    { name: 'skipped at 6', end: () => Promise.resolve(false) },
+  ];
+
+  test('is the one in the page and says each page of a whole workout once, as it arrives, and each countdown’s last 5 seconds once', async ({
     openApp,
   }) => {
     const app = await openApp({ clock: true });
@@ -226,23 +313,34 @@ test.describe('the live region', () => {
 
     await startUpper(page);
     const pages = workoutPages(upper);
+    const expected: string[] = [];
+    let countdowns = 0;
     for (const [i, shown] of pages.entries()) {
-      await expect
-        .poll(heard, { message: `heard by page ${i + 1}` })
-        .toEqual(pages.slice(0, i + 1).map(announcementOf));
+      expected.push(announcementOf(shown));
+      await expect.poll(heard, { message: `heard by page ${i + 1}` }).toEqual(expected);
+      if (shown.kind === 'end') continue;
       // A countdown's seconds are never spoken, nor its pause and resume.
-      if (shown.kind !== 'end') {
-        await button(page, 'Pause').click();
-        await page.clock.runFor(3_000);
-        await button(page, 'Resume').click();
-        await page.clock.runFor(3_000);
-        expect(await heard()).toEqual(pages.slice(0, i + 1).map(announcementOf));
-        await skip(page);
-      }
+      await button(page, 'Pause').click();
+      await page.clock.runFor(3_000);
+      await button(page, 'Resume').click();
+      const lengthMs = (shown.kind === 'rest' ? REST_SECONDS : EXERCISE_SECONDS) * 1000;
+      await page.clock.runFor(lengthMs - 6_500);
+      expect(await ringText(page)).toBe('6');
+      expect(await heard(), `page ${i + 1} at 6`).toEqual(expected);
+      const ending = endings[countdowns++ % endings.length]!;
+      if (await ending.end(page, heard)) expected.push(CLOSING);
+      await expect.poll(heard, { message: `page ${i + 1} ${ending.name}` }).toEqual(expected);
+      await skip(page);
     }
     expect(await heard()).toEqual([
       'Ready to go. Next: Dumbbell Double Lung, 1 of 6',
-      ...pages.slice(1, -1).map(announcementOf),
+      CLOSING,
+      'Dumbbell Double Lung, 30 seconds, exercise 1 of 6',
+      CLOSING,
+      ...pages.slice(2, -1).flatMap((p, k) =>
+        // Every third countdown was skipped at 6.
+        (k + 2) % 3 === 2 ? [announcementOf(p)] : [announcementOf(p), CLOSING],
+      ),
       'You are done',
     ]);
     expect(await liveRegions()).toBe(1);

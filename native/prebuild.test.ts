@@ -1,6 +1,6 @@
 // The generated Android and iOS projects, checked where a setting lands rather than in app.json:
-// permissions, orientation, language and direction, name, icons, splash, the exit override and
-// iOS's scene life cycle.
+// permissions, orientation, language and direction, name, icons, splash, the status bar, the
+// configuration changes taken in place, the exit override and iOS's scene life cycle.
 // `expo prebuild` runs offline into a temporary copy of the config inputs, never into the repo.
 import assert from 'node:assert/strict';
 import { existsSync, readFileSync } from 'node:fs';
@@ -9,6 +9,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { colors } from '../src/theme';
 import { rewriteMainActivity } from '../plugins/withExitOnBack';
+import { withInPlace } from '../plugins/withSizeChangesInPlace';
 import { KEYS as UPLOAD_KEYS, rewriteBuildGradle } from '../plugins/withReleaseSigning';
 import {
   children,
@@ -181,6 +182,29 @@ describe('Android manifest', () => {
     // "unspecified" leaves it to the sensor and the user's rotation lock.
     assert.equal(activity.$['android:screenOrientation'], 'unspecified');
   });
+
+  it('keeps the main activity, and the workout in it, through a new text or display size', async () => {
+    const manifest = await readManifest(androidMain('AndroidManifest.xml'));
+    const activity = manifest.manifest.application![0]!.activity!.find(
+      (a) => a.$['android:name'] === '.MainActivity',
+    )!;
+    const handled = activity.$['android:configChanges']!;
+    // The template's own, with the text size (fontScale) and the display size (density) added:
+    // any change left out of the list recreates the activity, which starts over at the home.
+    assert.deepEqual(handled.split('|').sort(), [
+      'assetsPaths',
+      'density',
+      'fontScale',
+      'keyboard',
+      'keyboardHidden',
+      'orientation',
+      'screenLayout',
+      'screenSize',
+      'smallestScreenSize',
+      'uiMode',
+    ]);
+    assert.equal(withInPlace(handled), handled);
+  });
 });
 
 describe('Android icon and splash', () => {
@@ -345,6 +369,13 @@ describe('iOS Info.plist', () => {
     const project = read(ios('Corvana.xcodeproj', 'project.pbxproj'));
     assert.match(project, /Strip Local Network Keys for Release/);
     assert.match(project, /IS_DEBUG_BUILD[\s\S]*Delete :NSLocalNetworkUsageDescription/);
+  });
+
+  it('shows light status-bar content over the dark launch screen, then lets each page choose', () => {
+    const plist = info();
+    assert.equal(plist.UIStatusBarStyle, 'UIStatusBarStyleLightContent');
+    // react-native-screens sets the style per page only where view controllers decide it.
+    assert.equal(plist.UIViewControllerBasedStatusBarAppearance, true);
   });
 
   it('stays light, on a white root view', () => {

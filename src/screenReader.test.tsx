@@ -12,7 +12,7 @@ import {
   renderApp,
   useFakeFrames,
 } from './testing/appHarness';
-import { startWorkout } from './testing/workoutView';
+import { currentPage, startWorkout } from './testing/workoutView';
 
 const UPPER = 'Upper, 6 Minutes, 6 Workout';
 const names = upper.workoutSteps.map((s) => s.name);
@@ -111,7 +111,7 @@ describe('the workout pages', () => {
     await advance(20_000);
     const expected = names.flatMap((name, i) => [
       `${i === 0 ? 'Ready to go' : 'Rest'}. Next: ${name}, ${i + 1} of ${names.length}`,
-      `${name}, 30 seconds`,
+      `${name}, 30 seconds, exercise ${i + 1} of ${names.length}`,
     ]);
     expect(announced()).toEqual([...expected, 'You are done']);
     // Polite: after whatever the screen reader is saying.
@@ -120,6 +120,77 @@ describe('the workout pages', () => {
     await fireEvent.press(button('Do it again'));
     await nextFrame();
     expect(announced().at(-1)).toBe(expected[0]);
+  });
+
+  describe('the closing seconds of a countdown', () => {
+    const FIRST_REST = 'Ready to go. Next: Dumbbell Double Lung, 1 of 6';
+    const FIRST_EXERCISE = 'Dumbbell Double Lung, 30 seconds, exercise 1 of 6';
+    const CLOSING = '5 seconds left';
+
+    /** Runs frame by frame until the ring in view shows `time`. */
+    async function framesUntil(time: string): Promise<void> {
+      for (let frames = 0; currentPage().time !== time; frames++) {
+        if (frames > 400) throw new Error(`the ring never showed ${time}`);
+        await nextFrame();
+      }
+    }
+
+    it('are said once on a rest and once on an exercise, as each ring shows 5', async () => {
+      await renderApp();
+      await flush();
+      await startWorkout(UPPER);
+      await framesUntil('6');
+      expect(announced()).toEqual([FIRST_REST]);
+      await framesUntil('5');
+      expect(announced()).toEqual([FIRST_REST, CLOSING]);
+      await advance(6_000);
+      await nextFrame();
+      expect(screen.getByRole('header', { name: names[0] })).toBeOnTheScreen();
+      await framesUntil('5');
+      expect(announced()).toEqual([FIRST_REST, CLOSING, FIRST_EXERCISE, CLOSING]);
+      await advance(6_000);
+      await nextFrame();
+      expect(screen.getByRole('header', { name: 'Rest' })).toBeOnTheScreen();
+      expect(announced()).toEqual([
+        FIRST_REST,
+        CLOSING,
+        FIRST_EXERCISE,
+        CLOSING,
+        `Rest. Next: ${names[1]}, 2 of 6`,
+      ]);
+      expect(spoken.mock.calls.every(([, options]) => options?.queue === true)).toBe(true);
+    });
+
+    it('wait out a pause at 6, and are said once the ring shows 5 after Resume', async () => {
+      await renderApp();
+      await flush();
+      await startWorkout(UPPER);
+      await skip();
+      await framesUntil('6');
+      await fireEvent.press(button('Pause'));
+      await advance(20_000);
+      expect(announced()).toEqual([FIRST_REST, FIRST_EXERCISE]);
+      await fireEvent.press(button('Resume'));
+      await framesUntil('5');
+      expect(announced()).toEqual([FIRST_REST, FIRST_EXERCISE, CLOSING]);
+      await advance(4_000);
+      expect(announced()).toEqual([FIRST_REST, FIRST_EXERCISE, CLOSING]);
+    });
+
+    it('are not said by a page skipped in the frame before its ring shows 5', async () => {
+      await renderApp();
+      await flush();
+      await startWorkout(UPPER);
+      await framesUntil('6');
+      // Frames come every 100 ms: the ring shows 6 for ten of them, and the frame after the tenth
+      // (the one the skip's move lands in) counts on into 5.
+      for (let i = 0; i < 9; i++) await nextFrame();
+      expect(currentPage().time).toBe('6');
+      await skip();
+      expect(screen.getByRole('header', { name: names[0] })).toBeOnTheScreen();
+      await advance(20_000);
+      expect(announced()).toEqual([FIRST_REST, FIRST_EXERCISE]);
+    });
   });
 
   it('ends on two buttons that say where they lead', async () => {

@@ -13,6 +13,8 @@ import {
   useFakeFrames,
   wayBack,
 } from './testing/appHarness';
+import { drawnText } from './testing/drawnText';
+import type { DrawnText } from './testing/drawnText.types';
 import { topScreen as topNativeScreen } from './testing/nativeScreens';
 import type { TestInstance as RenderedNode } from 'test-renderer';
 import { textPresets, type TextPresetName } from './theme';
@@ -201,12 +203,21 @@ function topScreen(): RenderedNode {
 
 const textOf = (n: RenderedNode) => [n.props.children].flat().join('');
 
-/** The platform text drawn with exactly `text` on the top page, the nth of them. */
+/**
+ * The platform text drawn with exactly `text` on the top page, the nth of them: its style with
+ * the size and line height the platform draws it at, scaled by the system's text size as the
+ * props handed to it allow.
+ */
 function drawn(text: string, nth = 0): { style: TextStyle; props: Record<string, unknown> } {
   const found = topScreen().queryAll((n) => n.type === 'Text' && textOf(n) === text);
   const node = found[nth];
   if (!node) throw new Error(`"${text}" (${nth}) is not drawn on the top page`);
-  return { style: StyleSheet.flatten(node.props.style) as TextStyle, props: node.props };
+  const style = StyleSheet.flatten(node.props.style) as TextStyle & DrawnText;
+  const { fontScale } = Dimensions.get('window');
+  return {
+    style: { ...style, ...drawnText({ ...node.props, style }, fontScale) },
+    props: node.props,
+  };
 }
 
 /** How high a box's content is drawn at the sizes handed to the platform, or Infinity. */
@@ -236,7 +247,7 @@ function checkBoxes(rows: Row[], fontScale: number): string[] {
       if (typeof item === 'number') continue;
       const { style, props } = drawn(item.text, item.nth);
       const scale = style.fontSize! / textPresets[item.preset].size;
-      if (props.allowFontScaling !== false) faults.push(`${item.text}: scaled again by the system`);
+      if (props.allowFontScaling === false) faults.push(`${item.text}: not scaled by the system`);
       if (Math.abs(style.lineHeight! - lineHeight(style.fontSize!)) > 1e-9) {
         faults.push(`${item.text}: lines ${style.lineHeight} high at size ${style.fontSize}`);
       }

@@ -1,15 +1,28 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Dimensions, StyleSheet } from 'react-native';
+import { Dimensions, Platform, StyleSheet } from 'react-native';
 import type { TestInstance } from 'test-renderer';
 
 import { programmes, spokenCardLabel } from '../catalogue';
 import { navigationRef } from '../platform/navigation';
 import { advance, flush, renderApp, useFakeFrames } from '../testing/appHarness';
+import { colors } from '../theme';
+
+// The native view's commands: Android's ripple is drawn while the view is told it is pressed.
+jest.mock('react-native/Libraries/Components/View/ViewNativeComponent', () => {
+  const actual = jest.requireActual<Record<string, unknown>>(
+    'react-native/Libraries/Components/View/ViewNativeComponent',
+  );
+  return { ...actual, Commands: { hotspotUpdate: jest.fn(), setPressed: jest.fn() } };
+});
+const { Commands } = jest.requireMock<{ Commands: { setPressed: jest.Mock } }>(
+  'react-native/Libraries/Components/View/ViewNativeComponent',
+);
 
 beforeEach(() => useFakeFrames(100));
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
+  Commands.setPressed.mockClear();
 });
 
 /** The overview of a programme, opened from its home card; returns its Start button. */
@@ -83,6 +96,29 @@ function shownBackground(node: TestInstance | null): Rgba {
     .concat(1) as Rgba;
 }
 
+/** A colour as React Native hands it to the native view: 0xAARRGGBB, signed or not. */
+function fromProcessed(colour: number): Rgba {
+  const [a, r, g, b] = [24, 16, 8, 0].map((shift) => ((colour >>> 0) >>> shift) & 0xff);
+  return [r!, g!, b!, a! / 255];
+}
+
+/** The ripple the button's native view draws over it, while the view is told it is pressed. */
+function rippleShown(button: TestInstance): Rgba | null {
+  const pressed = Commands.setPressed.mock.calls.at(-1)?.[1] === true;
+  const native = button.props.nativeForegroundAndroid ?? button.props.nativeBackgroundAndroid;
+  return pressed && typeof native?.color === 'number' ? fromProcessed(native.color) : null;
+}
+
+/** What the button's face shows: its background, under the ripple while one is drawn. */
+function shownFace(button: TestInstance): Rgba {
+  const behind = shownBackground(button);
+  const ripple = rippleShown(button);
+  if (ripple === null) return behind;
+  return [0, 1, 2]
+    .map((i) => ripple[i]! * ripple[3] + behind[i]! * (1 - ripple[3]))
+    .concat(1) as Rgba;
+}
+
 /** WCAG 2 contrast ratio of two opaque colours. */
 function contrast(a: Rgba, b: Rgba): number {
   const luminance = ([r, g, b]: Rgba) => {
@@ -100,18 +136,25 @@ const labelOf = (button: TestInstance) =>
   button.queryAll((n) => n.type === 'Text' && [n.props.children].flat().join('') === 'Start')[0]!;
 
 describe('the overview’s Start button', () => {
-  it('keeps its label legible while held, and shows it is held', async () => {
+  it('answers a press as the platform does, its label legible throughout', async () => {
     const button = await openOverview('Upper, 6 Minutes, 6 Workout');
     const label = parseColour(String(styleOf(labelOf(button)).color));
-    const resting = shownBackground(button);
+    const resting = shownFace(button);
     expect(contrast(resting, label)).toBeGreaterThanOrEqual(4.5);
 
     const slideOff = await hold(button);
-    const held = shownBackground(button);
+    const held = shownFace(button);
     expect(contrast(held, label)).toBeGreaterThanOrEqual(4.5);
     expect(held).not.toEqual(resting);
+    // One answer to a press: Android's light ripple, as on its other dark controls, over the
+    // resting colour; elsewhere a held colour and no ripple.
+    expect({ ripple: rippleShown(button), background: shownBackground(button) }).toEqual(
+      Platform.OS === 'android'
+        ? { ripple: parseColour(colors.rippleLight), background: resting }
+        : { ripple: null, background: parseColour(colors.grey800) },
+    );
     await slideOff();
-    expect(shownBackground(button)).toEqual(resting);
+    expect(shownFace(button)).toEqual(resting);
   });
 
   it('spans the whole width at the foot of the page, 6% of the window high', async () => {

@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useEffect } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { PictureKey } from '../assets/registry';
 import { EXERCISE_SECONDS, type WorkoutProgramme } from '../catalogue';
@@ -7,6 +7,7 @@ import { useBodyWidth } from '../components/bodyWidth';
 import { CardFrame, cardTextBox } from '../components/CardFrame';
 import { Rule, RULE_HEIGHT } from '../components/Rule';
 import { useSafeSides } from '../components/safeSides';
+import { PictureScrollView } from '../platform/picture';
 import { readAsOne } from '../platform/screenReader';
 import { useSoundCache } from '../platform/sound';
 import { Tappable } from '../platform/touch';
@@ -96,7 +97,7 @@ export function ProgrammeOverview({ programme }: ProgrammeOverviewProps) {
   const headerBox = { height: 0.06 * height };
   return (
     <View style={[styles.page, safe]}>
-      <ScrollView
+      <PictureScrollView
         style={styles.body}
         contentContainerStyle={styles.column}
         // The list is a place of its own, which a keyboard stops at to scroll it.
@@ -117,7 +118,7 @@ export function ProgrammeOverview({ programme }: ProgrammeOverviewProps) {
           </View>
         </View>
         {programme.overviewExercises.map((e, i) => gif(e.picture, e.name, i))}
-      </ScrollView>
+      </PictureScrollView>
       <StartButton
         box={boxes.start}
         onPress={() => {
@@ -130,20 +131,20 @@ export function ProgrammeOverview({ programme }: ProgrammeOverviewProps) {
 }
 
 /**
- * Start, across the whole width at the foot of the page. Held, it turns a step lighter, kept dark
- * enough that its white label stays legible (the light ink overlay would wash it out to white).
+ * Start, across the whole width at the foot of the page. On Android the light ripple answers a
+ * press, as on every other control; where there is no ripple, the held button turns a step
+ * lighter instead, kept dark enough that its white label stays legible (the light ink laid over
+ * it would wash it out to white).
  */
 function StartButton({ box, onPress }: { box: FitBox; onPress: () => void }) {
-  const [held, setHeld] = useState(false);
   const scale = useTextFit({ box, items: [{ text: 'Start', preset: 'startButton' }] });
   return (
     <Tappable
-      style={[styles.start, { height: box.height }, held && styles.startHeld]}
-      ink="none"
+      style={[styles.start, { height: box.height }]}
+      ink="light"
+      heldColor={colors.grey800}
       accessibilityRole="button"
       accessibilityHint="Starts the workout"
-      onPressIn={() => setHeld(true)}
-      onPressOut={() => setHeld(false)}
       onPress={onPress}
     >
       <LatoText preset="startButton" scale={scale}>
@@ -176,5 +177,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.grey900,
   },
-  startHeld: { backgroundColor: colors.grey800 },
 });

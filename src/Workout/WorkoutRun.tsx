@@ -1,4 +1,13 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { StyleSheet, View, type ViewInstance } from 'react-native';
 
 import type { WorkoutProgramme } from '../catalogue';
@@ -13,7 +22,7 @@ import { announce } from '../platform/screenReader';
 import { useSoundCache } from '../platform/sound';
 import { LightStatusBar } from '../platform/statusBar';
 import { colors } from '../theme';
-import { announcementOf } from './announcement';
+import { announcementOf, timeLeftAnnouncement } from './announcement';
 import { cueOnLeaving, workoutPages, type WorkoutPage } from './workoutPages';
 
 export interface WorkoutRunProps {
@@ -88,22 +97,53 @@ interface PageViewProps {
 
 /**
  * A page of the workout. As it comes into view it says what it is, once, to a screen reader, and
- * on the web the focus goes to its heading. Its props stay the same from when it is built to when
- * it is shown, so one built ahead is shown as it was built.
+ * on the web the focus goes to its heading; a countdown page says so again as its time runs low.
+ * Its props stay the same from when it is built to when it is shown, so one built ahead is shown
+ * as it was built.
  */
 const PageView = memo(function PageView({ index, page, moveOn }: PageViewProps) {
-  const done = useCallback(() => moveOn(index), [moveOn, index]);
+  // A page skipped or run out stays in view until its move's frame, its ring still counting.
+  const ended = useRef(false);
+  const done = useCallback(() => {
+    ended.current = true;
+    moveOn(index);
+  }, [moveOn, index]);
   const frame = useRef<ViewInstance>(null);
   useEffect(() => announce(announcementOf(page)), [page]);
+  const onSecondsLeft = useTimeLeftAnnouncement(ended);
   useFocusOnArrival(frame);
   return (
     <View ref={frame} style={styles.view} testID="workout-page">
-      <PageContent page={page} done={done} />
+      <PageContent page={page} done={done} onSecondsLeft={onSecondsLeft} />
     </View>
   );
 });
 
-function PageContent({ page, done }: { page: WorkoutPage; done: () => void }): ReactNode {
+/**
+ * Says the closing seconds of a page's countdown as its ring shows them: once, since the ring
+ * only counts down, and only while the page is in view (a page built ahead, or covered, or
+ * paused, is not counting) and has not been ended. Taken back when the page goes, as its arrival
+ * is.
+ */
+function useTimeLeftAnnouncement(ended: RefObject<boolean>): (secondsLeft: number) => void {
+  const withdraw = useRef<(() => void) | null>(null);
+  useEffect(() => () => withdraw.current?.(), []);
+  return useCallback(
+    (secondsLeft: number) => {
+      const words = timeLeftAnnouncement(secondsLeft);
+      if (words !== null && !ended.current) withdraw.current = announce(words);
+    },
+    [ended],
+  );
+}
+
+interface PageContentProps {
+  page: WorkoutPage;
+  done: () => void;
+  onSecondsLeft: (secondsLeft: number) => void;
+}
+
+function PageContent({ page, done, onSecondsLeft }: PageContentProps): ReactNode {
   switch (page.kind) {
     case 'rest':
       return (
@@ -112,12 +152,18 @@ function PageContent({ page, done }: { page: WorkoutPage; done: () => void }): R
           title={page.title}
           nextExerciseName={page.nextExerciseName}
           onPageDone={done}
+          onSecondsLeft={onSecondsLeft}
           progressLabel={page.progressLabel}
         />
       );
     case 'exercise':
       return (
-        <Exercice pictureAsset={page.picture} exerciseName={page.exerciseName} onPageDone={done} />
+        <Exercice
+          pictureAsset={page.picture}
+          exerciseName={page.exerciseName}
+          onPageDone={done}
+          onSecondsLeft={onSecondsLeft}
+        />
       );
     case 'end':
       return <EndPage pictureAsset={page.picture} onRestart={done} />;

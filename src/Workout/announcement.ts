@@ -10,8 +10,19 @@ export function announcementOf(page: WorkoutPage): string {
     case 'rest':
       return `${page.title}. Next: ${page.nextExerciseName}, ${page.step} of ${page.stepCount}`;
     case 'exercise':
-      return `${page.exerciseName}, ${EXERCISE_SECONDS} seconds`;
+      return `${page.exerciseName}, ${EXERCISE_SECONDS} seconds, exercise ${page.step} of ${page.stepCount}`;
     case 'end':
       return 'You are done';
   }
+}
+
+/** The seconds left at which a countdown page says how little time is left. */
+const CLOSING_SECONDS = 5;
+
+/**
+ * What a countdown page says as its time shown falls to `secondsLeft`, if anything: only the
+ * closing seconds are said, once; the rest of the count is left to the timer's own value.
+ */
+export function timeLeftAnnouncement(secondsLeft: number): string | null {
+  return secondsLeft === CLOSING_SECONDS ? `${CLOSING_SECONDS} seconds left` : null;
 }

@@ -19,6 +19,8 @@ describe('workoutPages', () => {
       kind: 'exercise',
       picture: up[k - 1]!.picture,
       exerciseName: up[k - 1]!.name,
+      step: k,
+      stepCount: 6,
       target: 2 * k,
     });
     expect(workoutPages(upper)).toEqual([

@@ -15,7 +15,15 @@ export type WorkoutPage =
       progressLabel: string;
       target: number;
     }
-  | { kind: 'exercise'; picture: PictureKey; exerciseName: string; target: number }
+  | {
+      kind: 'exercise';
+      picture: PictureKey;
+      exerciseName: string;
+      /** The exercise's number, counted from 1, and how many the workout has. */
+      step: number;
+      stepCount: number;
+      target: number;
+    }
   | { kind: 'end'; picture: PictureKey; target: 0 };
 
 /**
@@ -38,7 +46,14 @@ export function workoutPages(programme: WorkoutProgramme): WorkoutPage[] {
       progressLabel: `${k}/${n}`,
       target: 2 * k - 1,
     });
-    pages.push({ kind: 'exercise', picture: step.picture, exerciseName: step.name, target: 2 * k });
+    pages.push({
+      kind: 'exercise',
+      picture: step.picture,
+      exerciseName: step.name,
+      step: k,
+      stepCount: n,
+      target: 2 * k,
+    });
   });
   pages.push({ kind: 'end', picture: programme.endPicture, target: 0 });
   return pages;

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { PictureKey } from '../assets/registry';
-import { Picture } from '../platform/picture';
+import { InViewProvider, Picture, useListPlace } from '../platform/picture';
 import { readAsOne } from '../platform/screenReader';
 import { Tappable } from '../platform/touch';
 import type { FitBox } from '../platform/typeface';
@@ -48,9 +48,12 @@ export function CardFrame({
   accessibilityLabel,
   onPress,
 }: CardFrameProps) {
+  // In a list of pictures, its picture moves only while the card is scrolled into view.
+  const { onLayout, inView } = useListPlace();
   return (
     <Tappable
       style={[styles.card, { height: cardHeight(windowHeight) }]}
+      onLayout={onLayout}
       onPress={onPress}
       {...(onPress === undefined
         ? { ...readAsOne(accessibilityLabel), tabIndex: -1 as const }
@@ -61,7 +64,9 @@ export function CardFrame({
       <View style={[styles.bar, { height: 0.34 * windowHeight }]} />
       <View style={styles.half}>
         {/* Shrunk to fit its half, never enlarged: a card keeps its pictures at their own size. */}
-        <Picture picture={picture} fit="scale-down" />
+        <InViewProvider inView={inView}>
+          <Picture picture={picture} fit="scale-down" />
+        </InViewProvider>
       </View>
     </Tappable>
   );

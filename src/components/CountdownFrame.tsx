@@ -16,6 +16,8 @@ export interface CountdownFrameProps {
   timePreset: TextPresetName;
   /** Called when the countdown runs out and on every tap of skip. */
   onPageDone: () => void;
+  /** Told the whole seconds left each time the countdown's time shown falls to a new one. */
+  onSecondsLeft?: (seconds: number) => void;
   /** Shown at the control strip's left end. */
   stripLeft?: ReactNode;
   /** How skip is drawn in the control strip. */
@@ -42,6 +44,7 @@ export function CountdownFrame({
   ringHeight,
   timePreset,
   onPageDone,
+  onSecondsLeft,
   stripLeft,
   skipStyle,
   children,
@@ -56,6 +59,7 @@ export function CountdownFrame({
       height={ringHeight}
       textPreset={timePreset}
       onComplete={onPageDone}
+      onSecondsLeft={onSecondsLeft}
       control={_countdownControl}
     />
   );

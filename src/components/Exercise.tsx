@@ -20,12 +20,14 @@ export interface ExerciceProps {
   exerciseName: string;
   /** Called when the countdown runs out and on every tap of the skip arrow. */
   onPageDone: () => void;
+  /** Told the whole seconds left each time the countdown's time shown falls to a new one. */
+  onSecondsLeft?: (seconds: number) => void;
 }
 
 const RING_HEIGHT = 50;
 
 /** An exercise, counted down over `EXERCISE_SECONDS`. The back key asks before it is left. */
-export function Exercice({ pictureAsset, exerciseName, onPageDone }: ExerciceProps) {
+export function Exercice({ pictureAsset, exerciseName, onPageDone, onSecondsLeft }: ExerciceProps) {
   const { height } = useWindowDimensions();
   // As wide as the body inside the safe area: a box as wide as the window would be cut off.
   const bodyWidth = useBodyWidth();
@@ -45,6 +47,7 @@ export function Exercice({ pictureAsset, exerciseName, onPageDone }: ExercicePro
       ringHeight={RING_HEIGHT}
       timePreset="ringTextDark"
       onPageDone={onPageDone}
+      onSecondsLeft={onSecondsLeft}
       skipStyle="bare"
     >
       {(ring) => (

@@ -21,6 +21,8 @@ export interface RestPageProps {
   nextExerciseName: string;
   /** Called when the rest is over: the countdown ran out or the user skipped it. */
   onPageDone: () => void;
+  /** Told the whole seconds left each time the countdown's time shown falls to a new one. */
+  onSecondsLeft?: (seconds: number) => void;
   /** Position of the coming exercise, such as "1/11". */
   progressLabel: string;
 }
@@ -33,6 +35,7 @@ export function RestPage({
   title,
   nextExerciseName,
   onPageDone,
+  onSecondsLeft,
   progressLabel,
 }: RestPageProps) {
   const { height } = useWindowDimensions();
@@ -60,6 +63,7 @@ export function RestPage({
       ringHeight={RING_HEIGHT}
       timePreset="ringTextLight"
       onPageDone={onPageDone}
+      onSecondsLeft={onSecondsLeft}
       stripLeft={
         <LatoText preset="progressLabel" scale={labelScale}>
           {progressLabel}

@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useEffectEvent } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { spokenCardLabel, type WorkoutProgramme } from '../catalogue';
 import { useBodyWidth } from '../components/bodyWidth';
 import { CardFrame, cardTextBox } from '../components/CardFrame';
 import { Rule, RULE_HEIGHT } from '../components/Rule';
 import { useSafeSides } from '../components/safeSides';
+import { PictureScrollView } from '../platform/picture';
 import { ConfirmLeaveScope, useConfirmLeave } from '../platform/backKey';
 import { askYesNo } from '../platform/dialog';
 import { exitApp } from '../platform/system';
@@ -96,9 +97,9 @@ function HomeCards() {
 
   return (
     <View style={[styles.body, safe]}>
-      <ScrollView contentContainerStyle={styles.column}>
+      <PictureScrollView contentContainerStyle={styles.column}>
         {programmeRoutes.map(({ programme, overview }) => gif(programme, overview))}
-      </ScrollView>
+      </PictureScrollView>
     </View>
   );
 }

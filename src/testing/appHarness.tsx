@@ -1,11 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
 import * as libraryAct from '@testing-library/react-native/dist/act';
 import { Profiler } from 'react';
-import { StatusBar, type StatusBarProps } from 'react-native';
 
 import { MyApp } from '../main';
 import { navigationRef } from '../platform/navigation';
 import { played, resetCues } from './fakeCues';
+import { followStatusBars } from './statusBarEntries';
 
 /**
  * Frames every `frameMs` of fake time, stamped like the browser's. Long runs use coarse frames:
@@ -93,40 +93,7 @@ export async function inOneEvent(...actions: (() => Promise<unknown>)[]): Promis
 
 export { pressBack, snapBacksSoFar, wayBack, waysBackOffered } from './platformBack';
 
-type StackEntry = ReturnType<typeof StatusBar.pushStackEntry>;
-
-/** The status bars the app has mounted, oldest first, with what each asks for. */
-const statusBars: { entry: StackEntry; props: StatusBarProps }[] = [];
-
-/**
- * Follows what the app asks of the status bar: each StatusBar mounted, changed and unmounted goes
- * through React Native's public stack of status-bar entries, which this keeps a copy of.
- */
-function followStatusBars(): void {
-  statusBars.length = 0;
-  const { pushStackEntry, popStackEntry, replaceStackEntry } = StatusBar;
-  jest.spyOn(StatusBar, 'pushStackEntry').mockImplementation((props) => {
-    const entry = pushStackEntry(props);
-    statusBars.push({ entry, props });
-    return entry;
-  });
-  jest.spyOn(StatusBar, 'replaceStackEntry').mockImplementation((old, props) => {
-    const entry = replaceStackEntry(old, props);
-    const at = statusBars.findIndex((bar) => bar.entry === old);
-    if (at >= 0) statusBars[at] = { entry, props };
-    return entry;
-  });
-  jest.spyOn(StatusBar, 'popStackEntry').mockImplementation((entry) => {
-    popStackEntry(entry);
-    const at = statusBars.findIndex((bar) => bar.entry === entry);
-    if (at >= 0) statusBars.splice(at, 1);
-  });
-}
-
-/** The status bar's content: the newest status bar mounted that sets one decides. */
-export function statusBarStyle(): string {
-  return statusBars.findLast((bar) => bar.props.barStyle != null)?.props.barStyle ?? 'none';
-}
+export { statusBarStyle } from './shownStatusBar';
 
 export function routeNames(): string[] {
   return navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];

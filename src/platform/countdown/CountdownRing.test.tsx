@@ -207,6 +207,27 @@ describe('CountdownRing', () => {
     expect(onComplete).toHaveBeenCalledTimes(1);
   });
 
+  it('tells each whole second left as it is shown: none for the start, while paused, or once gone', async () => {
+    const control = new CountdownControl();
+    const onSecondsLeft = jest.fn();
+    const { unmount } = await renderRing({ duration: 10, control, onSecondsLeft });
+    const told = () => onSecondsLeft.mock.calls.map(([s]) => s as number);
+    await advance(3_500);
+    expect(told()).toEqual([9, 8, 7, 6]);
+    await act(() => control.pause());
+    await advance(60_000);
+    expect(told()).toEqual([9, 8, 7, 6]);
+    await act(() => control.resume());
+    await advance(499);
+    expect(told()).toEqual([9, 8, 7, 6]);
+    await advance(2);
+    expect(told()).toEqual([9, 8, 7, 6, 5]);
+    expect(shownTime()).toBe('5');
+    await unmount();
+    await advance(60_000);
+    expect(told()).toEqual([9, 8, 7, 6, 5]);
+  });
+
   it('never completes once unmounted', async () => {
     const { onComplete, unmount } = await renderRing();
     await advance(10_000);

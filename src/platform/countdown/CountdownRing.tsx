@@ -16,7 +16,7 @@ import { useScreenActive } from '../visibility';
 import { LatoText, useTextFit } from '../typeface';
 import { CountdownClock } from './countdownClock';
 import type { CountdownControl } from './CountdownControl';
-import { countdownText } from './countdownText';
+import { countdownText, wholeSecondsLeft } from './countdownText';
 import type { ProgressArcHandle } from './ProgressArc.types';
 import { RingFace } from './RingFace';
 import { ringGeometry, timeTextBox } from './ringGeometry';
@@ -41,6 +41,11 @@ export interface CountdownRingProps {
   textPreset: TextPresetName;
   /** Called once when the time is up (the newest one passed); never after the ring unmounts. */
   onComplete?: () => void;
+  /**
+   * Called with the whole seconds left each time the time shown falls to a new one, in the frame
+   * it does (the newest one passed): never for the time it starts at, nor while it stands still.
+   */
+  onSecondsLeft?: (seconds: number) => void;
   /** Lets the page pause and resume this ring. */
   control?: CountdownControl;
 }
@@ -59,6 +64,7 @@ export const CountdownRing = memo(function CountdownRing({
   strokeWidth,
   textPreset,
   onComplete,
+  onSecondsLeft,
   control,
 }: CountdownRingProps) {
   const [clock] = useState(() => new CountdownClock(duration * 1000));
@@ -73,8 +79,10 @@ export const CountdownRing = memo(function CountdownRing({
   const screenActive = useScreenActive();
 
   const onCompleteRef = useRef(onComplete);
+  const onSecondsLeftRef = useRef(onSecondsLeft);
   useLayoutEffect(() => {
     onCompleteRef.current = onComplete;
+    onSecondsLeftRef.current = onSecondsLeft;
   });
 
   useEffect(() => {
@@ -91,6 +99,7 @@ export const CountdownRing = memo(function CountdownRing({
       if (next !== shownText.current) {
         shownText.current = next;
         setText(next);
+        onSecondsLeftRef.current?.(wholeSecondsLeft(seconds, clock.remainingFraction));
       }
       if (finished) onCompleteRef.current?.();
     },

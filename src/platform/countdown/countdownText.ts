@@ -10,12 +10,17 @@ function twoDigits(n: number): string {
  * passed and "0" for the whole of its last second.
  */
 export function countdownText(durationSeconds: number, remainingFraction: number): string {
-  // Whole microseconds first: products such as 45 × (26 / 45) come out as 25.999999999999996.
-  const micros = Math.max(0, Math.round(durationSeconds * remainingFraction * MICROS_PER_SECOND));
-  const seconds = Math.floor(micros / MICROS_PER_SECOND);
+  const seconds = wholeSecondsLeft(durationSeconds, remainingFraction);
   const minutes = Math.floor(seconds / 60);
   const hours = Math.floor(minutes / 60);
   if (hours > 0) return `${twoDigits(hours)}:${twoDigits(minutes % 60)}:${twoDigits(seconds % 60)}`;
   if (minutes > 0) return `${twoDigits(minutes)}:${twoDigits(seconds % 60)}`;
   return String(seconds);
+}
+
+/** The whole seconds left, rounded down as the countdown shows them. */
+export function wholeSecondsLeft(durationSeconds: number, remainingFraction: number): number {
+  // Whole microseconds first: products such as 45 × (26 / 45) come out as 25.999999999999996.
+  const micros = Math.max(0, Math.round(durationSeconds * remainingFraction * MICROS_PER_SECOND));
+  return Math.floor(micros / MICROS_PER_SECOND);
 }

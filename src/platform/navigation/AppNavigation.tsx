@@ -11,6 +11,7 @@ import { colors } from '../../theme';
 import { useWebBackKey } from '../backKey';
 import { useFocusRing } from '../keyboard';
 import { useLiveRegion } from '../screenReader';
+import { barOverDark, barOverLight } from '../statusBar';
 
 export const navigationRef = createNavigationContainerRef<ParamListBase>();
 
@@ -55,6 +56,7 @@ export function AppNavigation({ title, children }: AppNavigationProps) {
 
 /** Options of every full page: a plain white title bar, the title centred. */
 export const pageOptions: NativeStackNavigationOptions = {
+  ...barOverLight,
   headerTitleAlign: 'center',
   headerShadowVisible: true,
   headerBackButtonDisplayMode: 'minimal',
@@ -65,6 +67,7 @@ export const pageOptions: NativeStackNavigationOptions = {
 
 /** Options of the workout pages: they draw their own frame, with no title bar. */
 export const workoutOptions: NativeStackNavigationOptions = {
+  ...barOverDark,
   headerShown: false,
   contentStyle: { backgroundColor: colors.black },
 };

@@ -1,51 +1,18 @@
 import { act, render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 import { AccessibilityInfo } from 'react-native';
 
+import type { FakeView } from '../../testing/fakeImage';
+import { InViewProvider } from './inView';
 import { Picture } from './Picture';
 
 jest.mock('../visibility/useScreenActive', () => require('../../testing/fakeScreenActive'));
-
-// An image view that records what is done to it: its mounts, the animation calls on it and the
-// autoplay it was rendered with. The test fires its load.
-jest.mock('expo-image', () => {
-  const React = jest.requireActual<typeof import('react')>('react');
-  const log: string[] = [];
-  const autoplays = new Set<unknown>();
-  const loads: (() => void)[] = [];
-  const Image = React.forwardRef(function FakeImage(
-    props: { autoplay?: boolean; onLoad?: () => void },
-    ref,
-  ) {
-    React.useImperativeHandle(
-      ref,
-      () => ({
-        startAnimating: async () => void log.push('start'),
-        stopAnimating: async () => void log.push('stop'),
-      }),
-      [],
-    );
-    React.useEffect(() => {
-      log.push('mount');
-      return () => void log.push('unmount');
-    }, []);
-    React.useEffect(() => {
-      autoplays.add(props.autoplay);
-      const onLoad = props.onLoad;
-      if (onLoad === undefined) return () => {};
-      loads.push(onLoad);
-      return () => void loads.splice(loads.indexOf(onLoad), 1);
-    });
-    return null;
-  });
-  return { Image, log, autoplays, loads };
-});
+jest.mock('expo-image', () => require('../../testing/fakeImage'));
 
 const { setScreenActive } = jest.requireMock<typeof import('../../testing/fakeScreenActive')>(
   '../visibility/useScreenActive',
 );
-const image = jest.requireMock<{ log: string[]; autoplays: Set<unknown>; loads: (() => void)[] }>(
-  'expo-image',
-);
+const image = jest.requireMock<typeof import('../../testing/fakeImage')>('expo-image');
 
 // The system's reduce-motion setting, as the app reads it and hears it change. The app follows
 // it from its first picture on, so one is shown before the tests to start that.
@@ -64,85 +31,152 @@ beforeAll(async () => {
   const { unmount } = await render(<Picture picture="images/squats/1.gif" fit="contain" />);
   await act(async () => {});
   await unmount();
-  image.log.length = 0;
-  image.autoplays.clear();
 });
 
-type Step = 'load' | 'cover' | 'show' | 'less motion' | 'motion';
+let inList = true;
+let rerender: (ui: ReactElement) => Promise<void>;
+const shown = () => (
+  <InViewProvider inView={inList}>
+    <Picture picture="images/squats/1.gif" fit="contain" />
+  </InViewProvider>
+);
 
-const step: Record<Step, () => void> = {
-  load: () => image.loads.at(-1)?.(),
+type Step =
+  'load' | 'fail' | 'cover' | 'show' | 'less motion' | 'motion' | 'scroll away' | 'scroll back';
+
+// Each load or failure is the newest view's: the one the picture has just put up.
+const newest = (): FakeView => image.mounted().at(-1)!;
+const step: Record<Step, () => unknown> = {
+  load: () => newest().load(),
+  fail: () => newest().fail(),
   cover: () => setScreenActive(false),
   show: () => setScreenActive(true),
   'less motion': () => setReduceMotion(true),
   motion: () => setReduceMotion(false),
+  'scroll away': () => {
+    inList = false;
+    return rerender(shown());
+  },
+  'scroll back': () => {
+    inList = true;
+    return rerender(shown());
+  },
 };
 
 afterEach(async () => {
-  image.log.length = 0;
-  image.autoplays.clear();
   await act(() => {
     setScreenActive(true);
     setReduceMotion(false);
   });
+  inList = true;
+  image.forgetViews();
+});
+
+interface Seen {
+  /** Views mounted now. */
+  views: number;
+  /** Of them, animating now. */
+  animating: number;
+  /** Of them, holding decoded frames (started at some time). */
+  holding: number;
+}
+
+type Start = 'in view' | 'covered' | 'less motion';
+
+const seen = (views: number, animating: number, holding: number): Seen => ({
+  views,
+  animating,
+  holding,
 });
 
 describe('Picture on a device', () => {
-  it.each<[string, boolean, Step[], string[]]>([
-    ['stays still when it loads on a covered screen', false, ['load'], ['mount']],
-    ['starts when it loads on a screen in view', true, ['load'], ['mount', 'start']],
+  // The view shown stays beneath its replacement until that has loaded.
+  it.each<[string, Start, Step[], Seen]>([
+    ['animates once loaded in view', 'in view', ['load'], seen(1, 1, 1)],
+    ['stays still on a covered screen', 'covered', ['load'], seen(1, 0, 0)],
+    ['stays still with less motion asked for', 'less motion', ['load'], seen(1, 0, 0)],
     [
-      'starts once when loaded while covered, then shown',
-      false,
+      'shown, keeps its still view until the moving one loads',
+      'covered',
       ['load', 'show'],
-      ['mount', 'start'],
+      seen(2, 0, 0),
+    ],
+    ['shown, animates a new view', 'covered', ['load', 'show', 'load'], seen(1, 1, 1)],
+    ['covered, stops at once', 'in view', ['load', 'cover'], seen(2, 0, 1)],
+    ['covered, lets its frames go', 'in view', ['load', 'cover', 'load'], seen(1, 0, 0)],
+    [
+      'covered and shown again, animates',
+      'in view',
+      ['load', 'cover', 'load', 'show', 'load'],
+      seen(1, 1, 1),
     ],
     [
-      'waits for its load when shown before it',
-      false,
-      ['show', 'cover', 'load', 'show'],
-      ['mount', 'start'],
+      'shown again before its still view loaded',
+      'in view',
+      ['load', 'cover', 'show', 'load'],
+      seen(1, 1, 1),
     ],
     [
-      'stops when covered and starts again when shown, on the same view',
-      true,
-      ['load', 'cover', 'show'],
-      ['mount', 'start', 'stop', 'start'],
-    ],
-  ])('%s', async (_, shownAtFirst, steps, expected) => {
-    setScreenActive(shownAtFirst);
-    await render(<Picture picture="images/squats/1.gif" fit="contain" />);
-    for (const s of steps) {
-      await act(async () => step[s]());
-    }
-    expect(image.log).toEqual(expected);
-    // Changing autoplay is what restarts or loses the animation: it never changes.
-    expect(image.autoplays.size).toBe(1);
-  });
-});
-
-describe('Picture on a device, with less motion asked for', () => {
-  it.each<[string, boolean, Step[], string[]]>([
-    ['stays on its first frame when loaded in view', true, ['load', 'cover', 'show'], ['mount']],
-    [
-      'stops for a new view on its first frame when the setting comes on',
-      false,
-      ['load', 'less motion', 'load', 'cover', 'show'],
-      ['mount', 'start', 'unmount', 'mount'],
+      'scrolled out of view, lets its frames go',
+      'in view',
+      ['load', 'scroll away', 'load'],
+      seen(1, 0, 0),
     ],
     [
-      'animates again when the setting goes off',
-      true,
+      'scrolled back into view, animates',
+      'in view',
+      ['load', 'scroll away', 'load', 'scroll back', 'load'],
+      seen(1, 1, 1),
+    ],
+    [
+      'stops for its first frame when motion is turned down',
+      'in view',
+      ['load', 'less motion', 'load'],
+      seen(1, 0, 0),
+    ],
+    [
+      'animates when motion is allowed again',
+      'less motion',
       ['load', 'motion', 'load'],
-      ['mount', 'unmount', 'mount', 'start'],
+      seen(1, 1, 1),
     ],
-  ])('%s', async (_, lessMotionAtFirst, steps, expected) => {
-    await act(() => setReduceMotion(lessMotionAtFirst));
-    await render(<Picture picture="images/squats/1.gif" fit="contain" />);
+    [
+      'leaves its box empty when the still view fails',
+      'in view',
+      ['load', 'cover', 'fail'],
+      seen(1, 0, 0),
+    ],
+  ])('%s', async (_, start, steps, expected) => {
+    // A failed load is logged, as the app logs every failing picture.
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    setScreenActive(start !== 'covered');
+    await act(() => setReduceMotion(start === 'less motion'));
+    ({ rerender } = await render(shown()));
     for (const s of steps) {
       await act(async () => step[s]());
+      // Once drawn, the box never goes blank: a loaded view stays up, unless its successor failed.
+      if (s !== 'fail' && image.views.some((v) => v.loaded)) {
+        expect(image.mounted().some((v) => v.loaded)).toBe(true);
+      }
     }
-    expect(image.log).toEqual(expected);
-    expect([...image.autoplays]).toEqual([false]);
+    expect({
+      views: image.mounted().length,
+      animating: image.animating().length,
+      holding: image.holding().length,
+    }).toEqual(expected);
+    expect(warn).toHaveBeenCalledTimes(steps.includes('fail') ? 1 : 0);
+    warn.mockRestore();
+    // Changing autoplay is what restarts or loses the animation: it is never on.
+    expect(new Set(image.views.map((v) => v.autoplay))).toEqual(new Set([false]));
+  });
+
+  it('is read once by a screen reader while one view stands over another', async () => {
+    const { getAllByLabelText } = await render(
+      <Picture picture="images/squats/1.gif" fit="contain" accessibilityLabel="Squat" />,
+    );
+    await act(async () => newest().load());
+    await act(async () => setScreenActive(false));
+    expect(image.mounted()).toHaveLength(2);
+    expect(getAllByLabelText('Squat')).toHaveLength(1);
   });
 });

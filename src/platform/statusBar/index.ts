@@ -1,1 +1,2 @@
 export { LightStatusBar } from './LightStatusBar';
+export { barOverDark, barOverLight } from './stackBarStyle';

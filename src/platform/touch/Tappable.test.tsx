@@ -37,9 +37,17 @@ interface Shown {
 }
 
 /** What the control shows: at rest, then while a finger holds it. */
-async function holdControl(ink: TappableProps['ink']): Promise<{ atRest: Shown; held: Shown }> {
+async function holdControl(
+  ink: TappableProps['ink'],
+  heldColor?: string,
+): Promise<{ atRest: Shown; held: Shown }> {
   await render(
-    <Tappable accessibilityRole="button" ink={ink} style={{ backgroundColor: colors.grey900 }}>
+    <Tappable
+      accessibilityRole="button"
+      ink={ink}
+      heldColor={heldColor}
+      style={{ backgroundColor: colors.grey900 }}
+    >
       <LatoText preset="startButton">Start</LatoText>
     </Tappable>,
   );
@@ -64,13 +72,19 @@ async function holdControl(ink: TappableProps['ink']): Promise<{ atRest: Shown; 
 // React Native hands the ripple to the native view as a processed colour.
 const processed = (color: string) => String(processColor(color));
 
-/** One answer to a press: Android's ripple, and elsewhere a shade while the control is held. */
-const expected: Record<string, (color: string) => { atRest: Shown; held: Shown }> = {
-  android: (c) => ({
+/**
+ * One answer to a press: Android's ripple of the ink, and elsewhere a shade while the control is
+ * held, of the control's own held colour where it gives one.
+ */
+const expected: Record<string, (ink: string, held?: string) => { atRest: Shown; held: Shown }> = {
+  android: (ink) => ({
     atRest: { ripple: null, shade: null },
-    held: { ripple: processed(c), shade: null },
+    held: { ripple: processed(ink), shade: null },
   }),
-  ios: (c) => ({ atRest: { ripple: null, shade: null }, held: { ripple: null, shade: c } }),
+  ios: (ink, held) => ({
+    atRest: { ripple: null, shade: null },
+    held: { ripple: null, shade: held ?? ink },
+  }),
 };
 
 beforeEach(() => jest.useFakeTimers());
@@ -85,6 +99,12 @@ describe(`a press on ${Platform.OS}`, () => {
     ['light', colors.rippleLight],
   ] as const)('of a control with %s ink shows one feedback, never two', async (ink, color) => {
     expect(await holdControl(ink)).toEqual(expected[Platform.OS]!(color));
+  });
+
+  it('of a control with its own held colour shows that in place of the ink, never both', async () => {
+    expect(await holdControl('light', colors.grey800)).toEqual(
+      expected[Platform.OS]!(colors.rippleLight, colors.grey800),
+    );
   });
 
   it('of a control without ink shows neither', async () => {

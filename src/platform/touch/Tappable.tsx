@@ -18,6 +18,11 @@ export interface TappableProps extends Omit<PressableProps, 'style' | 'children'
   style?: StyleProp<ViewStyle>;
   /** Ripple and overlay colour: dark on light surfaces, light on dark ones. */
   ink?: 'dark' | 'light' | 'none';
+  /**
+   * Where the platform has no ripple, the colour the held control takes instead of the ink laid
+   * over it: for a control whose label the ink would wash out.
+   */
+  heldColor?: string;
   /** Answer a touch tap as the finger lifts, not when the browser's click comes after it. */
   answersOnLift?: boolean;
   /** What a screen reader says of the control's state after its name, such as "Paused". */
@@ -31,13 +36,14 @@ const inkColors = { dark: colors.ripple, light: colors.rippleLight, none: null }
 export function Tappable({
   style,
   ink = 'dark',
+  heldColor,
   answersOnLift = false,
   stateText,
   onPress,
   children,
   ...rest
 }: TappableProps) {
-  const feedback = pressInk(inkColors[ink]);
+  const feedback = pressInk(inkColors[ink], heldColor);
   const press = (e: GestureResponderEvent) => {
     tapFeedback();
     onPress?.(e);

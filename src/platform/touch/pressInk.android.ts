@@ -2,6 +2,6 @@
 // to the same press.
 import type { PressInk } from './pressInk.types';
 
-export function pressInk(color: string | null): PressInk {
+export function pressInk(color: string | null, _heldColor?: string): PressInk {
   return { ripple: color === null ? undefined : { color, foreground: true }, held: null };
 }

@@ -1,6 +1,8 @@
-// iOS and the web have no ripple: a held control is shaded with the ink colour instead.
+// iOS and the web have no ripple: a held control is shaded instead, with the ink colour or with
+// the held colour the control gives in its place.
 import type { PressInk } from './pressInk.types';
 
-export function pressInk(color: string | null): PressInk {
-  return { ripple: undefined, held: color === null ? null : { backgroundColor: color } };
+export function pressInk(color: string | null, heldColor?: string): PressInk {
+  const shade = heldColor ?? color;
+  return { ripple: undefined, held: shade === null ? null : { backgroundColor: shade } };
 }

@@ -3,8 +3,10 @@ import { Text, type TextInstance, type TextProps } from 'react-native';
 
 import { textPresets, type TextPresetName } from '../../theme';
 import { useFontScale } from './fontScale';
+import { lineHeight } from './fitText';
 import { useFontsLoaded } from './fonts';
 import { presetStyle } from './latoStyle';
+import { textScaling } from './textScaling';
 
 export interface LatoTextProps extends TextProps {
   /** One of the theme's fixed text styles. */
@@ -19,19 +21,26 @@ export interface LatoTextProps extends TextProps {
 
 /**
  * The one text component of the app: the preset's size, weight and colour, in Lato or, for the
- * presets that say so, in the platform's default font. The system's text size is applied here,
- * not by the platform, so that a text fitted to its box is drawn at the size it was fitted at.
+ * presets that say so, in the platform's default font. On devices the platform applies the
+ * system's text size, on its own curve (Android's grows large text less than small), held to the
+ * size the text was fitted at, so that it never outgrows its box.
  */
 export const LatoText = memo(function LatoText({ preset, scale, style, ...rest }: LatoTextProps) {
   const loaded = useFontsLoaded();
   const fontScale = useFontScale();
+  const { styleScale, lineShare, ...scaling } = textScaling(scale ?? fontScale, fontScale);
+  const drawn = presetStyle(textPresets[preset], loaded, styleScale);
   return (
     <Text
       // Breaks lines at the blanks, first fit, as the fitting reckons (Android only).
       textBreakStrategy="simple"
       {...rest}
-      allowFontScaling={false}
-      style={[presetStyle(textPresets[preset], loaded, scale ?? fontScale), style]}
+      {...scaling}
+      style={[
+        drawn,
+        lineShare === 1 ? null : { lineHeight: lineHeight(drawn.fontSize!) * lineShare },
+        style,
+      ]}
     />
   );
 });

@@ -1,12 +1,5 @@
 // Devices: a control's value is read after its name and role ("Resume, button, Paused").
-import type { ReactNode } from 'react';
-
-export interface StateDescription {
-  /** Props for the control. */
-  props: object;
-  /** Anything the control must hold for it. */
-  node: ReactNode;
-}
+import type { StateDescription } from './stateDescription.types';
 
 const NONE: StateDescription = { props: {}, node: null };
 

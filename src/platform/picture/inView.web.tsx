@@ -1,0 +1,21 @@
+// Browsers decode only what they paint, and a covered or hidden page is display:none, so a list's
+// pictures need no following here: the list is a plain ScrollView and every item is in view.
+import type { ReactNode } from 'react';
+import { ScrollView, type LayoutChangeEvent } from 'react-native';
+
+export function useInView(): boolean {
+  return true;
+}
+
+export const PictureScrollView = ScrollView;
+
+export function useListPlace(): {
+  onLayout: ((e: LayoutChangeEvent) => void) | undefined;
+  inView: boolean;
+} {
+  return { onLayout: undefined, inView: true };
+}
+
+export function InViewProvider({ children }: { inView: boolean; children: ReactNode }) {
+  return children;
+}

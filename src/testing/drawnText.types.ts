@@ -1,0 +1,12 @@
+/** What a platform text is handed: its flattened style's size and line height, and its props. */
+export interface HandedText {
+  style: { fontSize: number; lineHeight: number };
+  allowFontScaling?: boolean;
+  maxFontSizeMultiplier?: number;
+}
+
+/** The size and line height a platform draws a text at, in layout units. */
+export interface DrawnText {
+  fontSize: number;
+  lineHeight: number;
+}
