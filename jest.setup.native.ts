@@ -5,7 +5,7 @@
 jest.mock('./src/platform/sound/cueBackend', () => jest.requireActual('./src/testing/fakeCues'));
 
 // The app asks to end itself, which a test reads instead: `jest.mocked(exitApp)`.
-jest.mock('./src/platform/system/exitApp', () => ({ exitApp: jest.fn(() => true) }));
+jest.mock('./src/platform/backKey/exitApp', () => ({ exitApp: jest.fn(() => true) }));
 
 // React Native's own AppState mock never changes; this one goes to the background and back
 // (src/testing/fakeAppState). The rest of React Native is its own.

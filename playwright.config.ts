@@ -5,7 +5,7 @@ import { availableParallelism } from 'node:os';
 
 import { defineConfig } from '@playwright/test';
 
-import { PHONE_VIEWPORT } from './e2e/appHelpers';
+import { PHONE_VIEWPORT } from './e2e/helpers/open';
 import { chromiumArgs, findChromium, isCI, NO_CHROMIUM } from './tools/chromium';
 
 const executablePath = findChromium();

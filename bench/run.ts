@@ -8,35 +8,21 @@ import path from 'node:path';
 import { parseArgs } from 'node:util';
 import type { Browser } from 'playwright-core';
 
+import { ABANDON_CYCLES, measureAbandon } from './figures/abandon';
+import { measureAccuracy } from './figures/accuracy';
+import { measureCountdown } from './figures/countdown';
+import { profileAbandoned, profileCountdown, profileSkips } from './figures/profiles';
+import { measureStartup, measureStartupWithWorker, type StartTimes } from './figures/startup';
+import { measureWakeLock } from './figures/wakeLock';
 import { launchBrowser } from './lib/browser';
-import {
-  ABANDON_CYCLES,
-  measureAbandon,
-  measureAccuracy,
-  measureCountdown,
-  measureStartup,
-  measureStartupWithWorker,
-  measureWakeLock,
-  profileAbandoned,
-  profileCountdown,
-  profileSkips,
-  type AbandonResult,
-  type AccuracyResult,
-  type CountdownResult,
-  type Side,
-  type StartTimes,
-  type StartupResult,
-  type Target,
-  type WakeLockResult,
-  type WorkerStartupResult,
-} from './lib/figures';
+import type { Side, Target } from './lib/drive';
 import { formatHotFunctions, formatTasks } from './lib/profile';
-import { makeRow, markdownTable, textTable, type Row, type RowInput } from './lib/report';
+import { markdownTable, textTable, type Row } from './lib/report';
+import { buildRows } from './lib/rows';
+import { bySideRate, RATES, type Samples } from './lib/samples';
 import { projectRoot, startSites, type Sites } from './lib/servers';
 import { median } from './lib/stats';
 
-const RATES = [1, 4] as const;
-type Rate = (typeof RATES)[number];
 // From the first exercise of "Upper" (six exercises) to its last.
 const PROFILED_SKIPS = 10;
 const PHASES = ['startup', 'countdown', 'accuracy', 'abandon', 'wakelock'] as const;
@@ -112,23 +98,6 @@ const startLine = (t: StartTimes) =>
 /** App first on even runs, floor first on odd ones, so drift during a run favours neither. */
 function sidesFor(run: number): Side[] {
   return run % 2 === 0 ? ['app', 'floor'] : ['floor', 'app'];
-}
-
-type BySideRate<T> = Record<Side, Record<Rate, T[]>>;
-function bySideRate<T>(): BySideRate<T> {
-  return { app: { 1: [], 4: [] }, floor: { 1: [], 4: [] } };
-}
-
-interface Samples {
-  startup: BySideRate<StartupResult>;
-  /** The app's start-up once its service worker is installed. */
-  startupWorker: Record<Rate, WorkerStartupResult[]>;
-  countdown: BySideRate<CountdownResult>;
-  /** The countdown with a screen reader's accessibility tree and live region. */
-  countdownReader: BySideRate<CountdownResult>;
-  wakeLock: WakeLockResult[];
-  accuracy: BySideRate<AccuracyResult>;
-  abandon: Record<Rate, AbandonResult[]>;
 }
 
 /** Runs the tasks on `jobs` browsers of their own, each taking the next task when free. */
@@ -245,221 +214,7 @@ async function measure(options: Options, sites: Sites, browser: Browser): Promis
   return samples;
 }
 
-const KB = 1024;
-/** How much later than the floor's the home may be painted, at 4×. */
-const PAINT_RATIO = 1.2;
-/** How much later than the floor's the home may answer a tap, at 4×. */
-const TAPS_RATIO = 2;
 const MB = 1024 * 1024;
-
-function buildRows(samples: Samples): Row[] {
-  const rows: RowInput[] = [];
-  const med = <T>(list: T[], pick: (t: T) => number) => median(list.map(pick));
-  const both = <T>(
-    group: BySideRate<T>,
-    rate: Rate,
-    pick: (t: T) => number,
-  ): { app: number; floor: number } | null => {
-    if (group.app[rate].length === 0 || group.floor[rate].length === 0) return null;
-    return { app: med(group.app[rate], pick), floor: med(group.floor[rate], pick) };
-  };
-  const add = (
-    input: Omit<RowInput, 'app' | 'floor'>,
-    values: { app: number; floor?: number } | null,
-  ) => {
-    if (values) rows.push({ ...input, ...values });
-  };
-
-  // Start-up is judged at 4× against the floor of the same run, which moves with the host as the
-  // app does; the unthrottled figures are there to read beside them.
-  const at4 = (rate: Rate, target: RowInput['target']) => (rate === 4 ? target : null);
-  const LOADS = [
-    ['cold', 'Cold'],
-    ['warm', 'Warm'],
-  ] as const;
-  for (const [load, name] of LOADS) {
-    for (const rate of RATES) {
-      add(
-        {
-          figure: `${name} start to painted home (first contentful paint), ${rate}×`,
-          unit: 'ms',
-          target: at4(rate, { ratio: PAINT_RATIO }),
-        },
-        both(samples.startup, rate, (r) => r[load].fcp),
-      );
-    }
-  }
-  for (const [load, name] of LOADS) {
-    for (const rate of RATES) {
-      add(
-        { figure: `${name} start to largest contentful paint, ${rate}×`, unit: 'ms', target: null },
-        both(samples.startup, rate, (r) => r[load].lcp),
-      );
-    }
-  }
-  // The installed app: every file but the page from its worker. The floor has no worker; its
-  // loads are those of the same kind (cold or warm) in the same run.
-  const withWorker = (pick: (t: StartTimes) => number, name: string, target: number | null) => {
-    for (const [load, loadName] of LOADS) {
-      for (const rate of RATES) {
-        const list = samples.startupWorker[rate];
-        if (list.length === 0) continue;
-        const floor = samples.startup.floor[rate];
-        add(
-          {
-            figure: `${loadName} start to ${name}, service worker installed, ${rate}×`,
-            unit: 'ms',
-            target: target === null ? null : at4(rate, { ratio: target }),
-          },
-          {
-            app: med(list, (r) => pick(r[load])),
-            ...(floor.length > 0 ? { floor: med(floor, (r) => pick(r[load])) } : {}),
-          },
-        );
-      }
-    }
-  };
-  withWorker((t) => t.fcp, 'painted home', PAINT_RATIO);
-  withWorker((t) => t.lcp, 'largest contentful paint', null);
-  for (const [load, name] of LOADS) {
-    for (const rate of RATES) {
-      add(
-        {
-          figure: `${name} start to a home that answers taps, ${rate}×`,
-          unit: 'ms',
-          target: load === 'cold' ? at4(rate, { ratio: TAPS_RATIO }) : null,
-        },
-        both(samples.startup, rate, (r) => r[load].live),
-      );
-    }
-  }
-  const bytes = both(samples.startup, 1, (r) => r.scriptBytes / KB);
-  add(
-    { figure: 'JS before the home is interactive', unit: 'KB gzip', target: { atMost: 250 } },
-    bytes,
-  );
-
-  for (const rate of RATES) {
-    add(
-      {
-        figure: `Countdown main-thread time per frame, ${rate}×`,
-        unit: 'ms',
-        target: { ratio: 1.5 },
-      },
-      both(samples.countdown, rate, (r) => r.busyPerFrame),
-    );
-  }
-  for (const rate of RATES) {
-    add(
-      {
-        figure: `Countdown main-thread time per frame, screen reader's live region, ${rate}×`,
-        unit: 'ms',
-        target: { ratio: 1.5 },
-      },
-      both(samples.countdownReader, rate, (r) => r.busyPerFrame),
-    );
-  }
-  for (const rate of RATES) {
-    add(
-      { figure: `Countdown script time per frame, ${rate}×`, unit: 'ms', target: { ratio: 2 } },
-      both(samples.countdown, rate, (r) => r.scriptPerFrame),
-    );
-  }
-  add(
-    {
-      figure: 'Dropped frames (> 25 ms) in 10 s of countdown, 1×',
-      unit: 'frames',
-      target: { atMost: 0, label: 'none' },
-    },
-    both(samples.countdown, 1, (r) => r.dropped),
-  );
-  add(
-    {
-      figure: 'Dropped frames (> 25 ms) in 10 s of countdown, 4×',
-      unit: 'frames',
-      target: { atMostFloor: true },
-    },
-    both(samples.countdown, 4, (r) => r.dropped),
-  );
-
-  for (const rate of RATES) {
-    add(
-      {
-        figure: `15 s rest: |first frame to next page − 15 s|, ${rate}×`,
-        unit: 'ms',
-        target: { abs: 34 },
-      },
-      both(samples.accuracy, rate, (r) => Math.abs(r.plain)),
-    );
-  }
-  for (const rate of RATES) {
-    add(
-      {
-        figure: `15 s rest with a 3 s pause: |… − 15 s − pause|, ${rate}×`,
-        unit: 'ms',
-        target: { abs: 34 },
-      },
-      both(samples.accuracy, rate, (r) => Math.abs(r.paused)),
-    );
-  }
-
-  const taps = (side: Side, rate: Rate) =>
-    median(samples.countdown[side][rate].flatMap((r) => r.tapToPaint));
-  for (const rate of RATES) {
-    if (samples.countdown.app[rate].length === 0) continue;
-    // Judged against the floor of the same run: both move with how busy the machine is.
-    rows.push({
-      figure: `Tap on skip to next page painted, ${rate}×`,
-      unit: 'ms',
-      app: taps('app', rate),
-      floor: taps('floor', rate),
-      target: { ratio: 1.3 },
-    });
-  }
-
-  for (const rate of RATES) {
-    const list = samples.abandon[rate];
-    if (list.length === 0) continue;
-    const fresh = med(list, (r) => r.idleFresh);
-    rows.push({
-      figure: `Idle main-thread time, fresh app, ${rate}×`,
-      unit: 'ms/s',
-      app: fresh,
-      target: null,
-    });
-    rows.push({
-      figure: `Idle main-thread time, ${ABANDON_CYCLES} abandoned workouts, ${rate}×`,
-      unit: 'ms/s',
-      app: med(list, (r) => r.idleAfter),
-      target: { atMost: 1.1 * fresh, label: `≤ 1.1 × fresh (${(1.1 * fresh).toFixed(2)})` },
-    });
-  }
-  for (const rate of RATES) {
-    const list = samples.abandon[rate];
-    if (list.length === 0) continue;
-    rows.push({
-      figure: `JS heap growth per abandoned workout, ${rate}×`,
-      unit: 'MB',
-      app: med(list, (r) => r.heapPerCycle / MB),
-      target: { atMost: 0.5 },
-    });
-    rows.push({
-      figure: `DOM elements per abandoned workout, ${rate}×`,
-      unit: 'elements',
-      app: med(list, (r) => r.elementsPerCycle),
-      target: { atMost: 300 },
-    });
-  }
-  if (samples.wakeLock.length > 0) {
-    rows.push({
-      figure: 'Wake-lock requests per workout page, 1×',
-      unit: 'requests',
-      app: med(samples.wakeLock, (r) => r.requests / r.pages),
-      target: { atMost: 1 },
-    });
-  }
-  return rows.map(makeRow);
-}
 
 /** What the table does not show but helps read it. */
 function details(samples: Samples): string[] {

@@ -17,17 +17,11 @@ import {
 } from '../src/catalogue';
 import { announcementOf } from '../src/Workout/announcement';
 import { workoutPages } from '../src/Workout/workoutPages';
-import {
-  button,
-  dialog,
-  expectCleanRun,
-  heading,
-  openOverview,
-  pressEscape,
-  question,
-  ringText,
-  skip,
-} from './appHelpers';
+import { pressEscape } from './helpers/backKey';
+import { expectCleanRun } from './helpers/cleanRun';
+import { skip } from './helpers/clock';
+import { button, dialog, heading, question, ringText } from './helpers/locators';
+import { openOverview, startWorkout } from './helpers/programme';
 import { expect, test } from './fixtures';
 
 const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
@@ -92,12 +86,6 @@ async function skipTo(page: Page, title: string): Promise<void> {
   await expect(heading(page, title)).toBeVisible();
 }
 
-async function startUpper(page: Page): Promise<void> {
-  await openOverview(page, UPPER, upper.overviewTitle);
-  await button(page, 'Start').click();
-  await expect(heading(page, 'Ready to go')).toBeVisible();
-}
-
 const names = upper.workoutSteps.map((s) => s.name);
 
 // Each screen as a user gets to it. Countdowns run in real time here (axe waits on timers of its
@@ -108,18 +96,18 @@ const screens: { name: string; reach: (page: Page) => Promise<void> }[] = [
     name: `the ${p.overviewTitle} overview`,
     reach: (page: Page) => openOverview(page, spokenCardLabel(p), p.overviewTitle),
   })),
-  { name: 'a rest', reach: startUpper },
+  { name: 'a rest', reach: (page) => startWorkout(page, upper) },
   {
     name: 'an exercise',
     reach: async (page) => {
-      await startUpper(page);
+      await startWorkout(page, upper);
       await skipTo(page, names[0]!);
     },
   },
   {
     name: 'the end page',
     reach: async (page) => {
-      await startUpper(page);
+      await startWorkout(page, upper);
       for (const [i, name] of names.entries()) {
         await skipTo(page, name);
         await skipTo(page, i + 1 < names.length ? 'Rest' : 'You are done');
@@ -136,7 +124,7 @@ const screens: { name: string; reach: (page: Page) => Promise<void> }[] = [
   {
     name: 'the leave-workout question',
     reach: async (page) => {
-      await startUpper(page);
+      await startWorkout(page, upper);
       await skipTo(page, names[0]!);
       await pressEscape(page);
       await expect(question(page, 'Do you want to exit from there?')).toBeVisible();
@@ -196,7 +184,7 @@ test.describe('the pause toggle', () => {
   }) => {
     const app = await openApp({ clock: true });
     const { page } = app;
-    await startUpper(page);
+    await startWorkout(page, upper);
     for (const [i, title] of ['Ready to go', names[0]!].entries()) {
       if (i > 0) await skip(page);
       await expect(heading(page, title)).toBeVisible();
@@ -239,7 +227,7 @@ test.describe('the back arrow', () => {
   test('passes over the question a new home replaced', async ({ openApp }) => {
     const app = await openApp({ clock: true });
     const { page } = app;
-    await startUpper(page);
+    await startWorkout(page, upper);
     await skip(page);
     await pressEscape(page);
     await expect(question(page, 'Do you want to exit from there?')).toBeVisible();
@@ -311,7 +299,7 @@ test.describe('the live region', () => {
     });
     const heard = () => page.evaluate(() => window.corvanaHeard!);
 
-    await startUpper(page);
+    await startWorkout(page, upper);
     const pages = workoutPages(upper);
     const expected: string[] = [];
     let countdowns = 0;

@@ -1,22 +1,11 @@
 // The browser's Back and its history menu as the back key: however quickly the Backs come, and
 // however many entries a jump goes back, each entry is one press and the app stays.
-import { spokenCardLabel, upper } from '../src/catalogue';
-import {
-  button,
-  dialog,
-  expectCleanRun,
-  heading,
-  openOverview,
-  pressBack,
-  question,
-  shown,
-} from './appHelpers';
+import { upper } from '../src/catalogue';
+import { pressBack } from './helpers/backKey';
+import { expectCleanRun } from './helpers/cleanRun';
+import { dialog, question, shown } from './helpers/locators';
+import { startWorkout } from './helpers/programme';
 import { expect, test } from './fixtures';
-
-const UPPER = {
-  card: spokenCardLabel(upper),
-  title: upper.overviewTitle,
-};
 
 test.describe('Backs quicker than the page, and jumps back from the history menu', () => {
   // From the "Ready to go" page each back key goes one page down: to the overview, to the home,
@@ -38,9 +27,7 @@ test.describe('Backs quicker than the page, and jumps back from the history menu
       const app = await openApp();
       const { page } = app;
       const url = page.url();
-      await openOverview(page, UPPER.card, UPPER.title);
-      await button(page, 'Start').click();
-      await expect(heading(page, 'Ready to go')).toBeVisible();
+      await startWorkout(page, upper);
       const guard = () => page.evaluate(() => JSON.stringify(history.state));
       const top = await guard();
 
@@ -83,9 +70,7 @@ test.describe('Backs quicker than the page, and jumps back from the history menu
         }),
     });
     const { page } = app;
-    await openOverview(page, UPPER.card, UPPER.title);
-    await button(page, 'Start').click();
-    await expect(heading(page, 'Ready to go')).toBeVisible();
+    await startWorkout(page, upper);
     const guard = () => page.evaluate(() => JSON.stringify(history.state));
     const top = await guard();
 

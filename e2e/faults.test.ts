@@ -4,19 +4,12 @@
 // failure once, and tries again on the next use.
 import type { Page, Route } from '@playwright/test';
 
-import {
-  button,
-  cueMark,
-  expectCleanRun,
-  heading,
-  homeCard,
-  nextFrame,
-  openOverview,
-  shown,
-  skip,
-  type Corvana,
-  type Cue,
-} from './appHelpers';
+import { expectCleanRun } from './helpers/cleanRun';
+import { nextFrame, skip } from './helpers/clock';
+import { cueMark, type Cue } from './helpers/cues';
+import { button, heading, homeCard, shown } from './helpers/locators';
+import type { Corvana } from './helpers/open';
+import { openOverview } from './helpers/programme';
 import { spokenCardLabel, squats, upper, type WorkoutProgramme } from '../src/catalogue';
 import { expect, test } from './fixtures';
 

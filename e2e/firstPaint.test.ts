@@ -2,7 +2,7 @@
 // paint timing, the first contentful paint comes before the bundle's first statement, on every
 // one of several cold loads of a phone whose CPU is four times slower than this machine's. It
 // runs with the machine to itself (playwright.config.ts), as other pages would slow it unevenly.
-import { openCorvana } from './appHelpers';
+import { openCorvana } from './helpers/open';
 import { closeWatch, expect, test, watchContext } from './fixtures';
 
 const BUNDLE = /\/_expo\/static\/js\/web\/main-[^/]*\.js$/;

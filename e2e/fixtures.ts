@@ -7,7 +7,7 @@ import { existsSync, writeFileSync } from 'node:fs';
 import { test as base, expect, type BrowserContext, type TestInfo } from '@playwright/test';
 
 import { findChromium, NO_CHROMIUM } from '../tools/chromium';
-import { openCorvana, type Corvana, type OpenAppOptions, type PageRecord } from './appHelpers';
+import { openCorvana, type Corvana, type OpenAppOptions, type PageRecord } from './helpers/open';
 
 export { expect };
 

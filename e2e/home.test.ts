@@ -1,21 +1,11 @@
 import type { Page, Route } from '@playwright/test';
 
-import {
-  button,
-  cuesPlayedSince,
-  dialog,
-  docScreenshot,
-  expectCleanRun,
-  heading,
-  homeCard,
-  PHONE_VIEWPORT,
-  pressBack,
-  question,
-  shown,
-  tapBarrier,
-  waitForLiveApp,
-  waitForPaint,
-} from './appHelpers';
+import { pressBack } from './helpers/backKey';
+import { expectCleanRun } from './helpers/cleanRun';
+import { cuesPlayedSince } from './helpers/cues';
+import { button, dialog, heading, homeCard, question, shown, tapBarrier } from './helpers/locators';
+import { PHONE_VIEWPORT, waitForLiveApp } from './helpers/open';
+import { docScreenshot, waitForPaint } from './helpers/screenshots';
 import { expect, test } from './fixtures';
 
 const cards = [

@@ -5,16 +5,10 @@ import type { Page } from '@playwright/test';
 
 import { spokenCardLabel, upper } from '../src/catalogue';
 import { colors } from '../src/theme';
-import {
-  button,
-  dialog,
-  expectCleanRun,
-  heading,
-  nextFrame,
-  pressEscape,
-  question,
-  ringText,
-} from './appHelpers';
+import { pressEscape } from './helpers/backKey';
+import { expectCleanRun } from './helpers/cleanRun';
+import { nextFrame } from './helpers/clock';
+import { button, dialog, heading, question, ringText } from './helpers/locators';
 import { expect, test } from './fixtures';
 
 const UPPER = spokenCardLabel(upper);

@@ -9,27 +9,20 @@ import path from 'node:path';
 
 import type { Page, Request, Route } from '@playwright/test';
 
-import { spokenCardLabel, upper } from '../src/catalogue';
+import { REST_SECONDS, spokenCardLabel, upper } from '../src/catalogue';
 import { addServiceWorker, missingFromPrecache } from '../scripts/build-web/serviceWorker';
 import { distDir } from '../tools/paths';
 import { startServer } from '../tools/staticServer';
-import {
-  button,
-  cueMark,
-  cuesPlayedSince,
-  expectCleanRun,
-  heading,
-  openOverview,
-  runOut,
-  shown,
-  stopClock,
-  waitForLiveApp,
-  type Corvana,
-} from './appHelpers';
+import { expectCleanRun } from './helpers/cleanRun';
+import { runOut, stopClock } from './helpers/clock';
+import { cueMark, cuesPlayedSince } from './helpers/cues';
+import { button, heading, shown } from './helpers/locators';
+import { waitForLiveApp, type Corvana } from './helpers/open';
+import { openOverview, startWorkout } from './helpers/programme';
 import { expect, test as base } from './fixtures';
 
 const UPPER_CARD = spokenCardLabel(upper);
-const REST_MS = 15_000;
+const REST_MS = REST_SECONDS * 1000;
 const CHUNK = /\/_expo\/static\/js\/web\/workoutScreens-[^/]*\.js$/;
 const FAILED_NOTICE = 'The workout could not be loaded.';
 /** What the app and the browser say about workout code that fails to arrive or to run. */
@@ -228,9 +221,7 @@ test.describe('offline', () => {
     await stopClock(page);
     expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
 
-    await openOverview(page, UPPER_CARD, upper.overviewTitle);
-    await button(page, 'Start').click();
-    await expect(heading(page, 'Ready to go')).toBeVisible();
+    await startWorkout(page, upper);
     const mark = await cueMark(app);
     await runOut(page, REST_MS);
     await cuesPlayedSince(app, mark, ['whistle.mp3']);

@@ -4,7 +4,10 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { spokenCardLabel, upper } from '../src/catalogue';
-import { button, expectCleanRun, heading, homeCard, openOverview, skip } from './appHelpers';
+import { expectCleanRun } from './helpers/cleanRun';
+import { skip } from './helpers/clock';
+import { button, heading, homeCard } from './helpers/locators';
+import { openOverview, startWorkout } from './helpers/programme';
 import { expect, test } from './fixtures';
 
 type Size = [number, number];
@@ -203,9 +206,7 @@ test.describe('pictures', () => {
       .poll(async () => (await drawnPicture(card)).drawn, { message: 'turned card' })
       .toEqual([127.33, 95.5]);
 
-    await openOverview(page, UPPER_CARD, upper.overviewTitle);
-    await button(page, 'Start').click();
-    await expect(heading(page, 'Ready to go')).toBeVisible();
+    await startWorkout(page, upper);
     expectDrawn(await drawnPicture(pageImage(page)), [844, 195], [260, 195], 'rest page, turned');
     await page.setViewportSize({ width: 390, height: 844 });
     await expect

@@ -5,18 +5,12 @@
 import type { Page } from '@playwright/test';
 
 import { spokenCardLabel, hips, lunges, squats, upper } from '../src/catalogue';
-import {
-  button,
-  expectCleanRun,
-  heading,
-  homeCard,
-  openOverview,
-  pressBack,
-  question,
-  ring,
-  skip,
-  type Corvana,
-} from './appHelpers';
+import { pressBack } from './helpers/backKey';
+import { expectCleanRun } from './helpers/cleanRun';
+import { skip } from './helpers/clock';
+import { button, heading, homeCard, question, ring } from './helpers/locators';
+import type { Corvana } from './helpers/open';
+import { openOverview, startWorkout } from './helpers/programme';
 import { phones, type Insets } from '../src/testing/windows';
 import { expect, test, type OpenApp } from './fixtures';
 
@@ -213,9 +207,7 @@ test.describe('safe areas', () => {
       }) => {
         const app = await openOn(openApp, phone);
         const { page } = app;
-        await openOverview(page, UPPER.card, UPPER.title);
-        await button(page, 'Start').click();
-        await expect(heading(page, 'Ready to go')).toBeVisible();
+        await startWorkout(page, upper);
         await expectClear(page, phone.insets, 'on "Ready to go"');
         await skip(page);
         await expect(heading(page, upper.workoutSteps[0]!.name)).toBeVisible();

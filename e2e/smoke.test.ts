@@ -4,7 +4,7 @@ import path from 'node:path';
 import { readPlainMap, SCRIPTS_DIR } from '../scripts/build-web/sourceMaps';
 import { distDir, projectRoot } from '../tools/paths';
 import { holdsCode, misbundled, siblingGroups, sourceFiles } from '../tools/platformFiles';
-import { shown } from './appHelpers';
+import { shown } from './helpers/locators';
 import { expect, test } from './fixtures';
 
 test.describe('exported web app', () => {

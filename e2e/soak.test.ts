@@ -23,16 +23,11 @@
 import type { CDPSession, Page, TestInfo } from '@playwright/test';
 
 import { lunges, spokenCardLabel, upper, type WorkoutProgramme } from '../src/catalogue';
-import {
-  button,
-  dialog,
-  expectCleanRun,
-  heading,
-  homeCard,
-  nextFrame,
-  pressEscape,
-  type Corvana,
-} from './appHelpers';
+import { pressEscape } from './helpers/backKey';
+import { expectCleanRun } from './helpers/cleanRun';
+import { nextFrame } from './helpers/clock';
+import { button, dialog, heading, homeCard } from './helpers/locators';
+import type { Corvana } from './helpers/open';
 import { expect, test } from './fixtures';
 
 /** The two shortest programmes, in turn, so each third holds as many of each. */

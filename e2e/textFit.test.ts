@@ -2,18 +2,12 @@ import type { Page } from '@playwright/test';
 
 import { spokenCardLabel, upper } from '../src/catalogue';
 import { WINDOWS } from '../src/testing/windows';
-import {
-  button,
-  expectCleanRun,
-  heading,
-  nextFrame,
-  openOverview,
-  pressEscape,
-  question,
-  shown,
-  skip,
-  type Corvana,
-} from './appHelpers';
+import { pressEscape } from './helpers/backKey';
+import { expectCleanRun } from './helpers/cleanRun';
+import { nextFrame, skip } from './helpers/clock';
+import { button, heading, question, shown } from './helpers/locators';
+import type { Corvana } from './helpers/open';
+import { openOverview, startWorkout } from './helpers/programme';
 import { expect, test, type OpenApp } from './fixtures';
 import { textFaults, type TextFault } from './textBoxes';
 
@@ -163,9 +157,7 @@ test.describe('texts keep their sizes where they fit', () => {
     await page.setViewportSize(WINDOWS[2]);
     await settle(page);
     expect((await drawnSize(page, 'Squats')) < 40, 'the card label is made smaller').toBeTruthy();
-    await openOverview(page, spokenCardLabel(upper), upper.overviewTitle);
-    await button(page, 'Start').click();
-    await expect(heading(page, 'Ready to go')).toBeVisible();
+    await startWorkout(page, upper);
     for (let i = 0; i < 2 * upper.workoutSteps.length; i++) await skip(page);
     await expect(heading(page, 'You are done')).toBeVisible();
     await settle(page);

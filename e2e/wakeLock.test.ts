@@ -1,23 +1,15 @@
 import type { Page } from '@playwright/test';
 
-import {
-  button,
-  cueMark,
-  cuesPlayedSince,
-  dialog,
-  expectCleanRun,
-  heading,
-  nextFrame,
-  openOverview,
-  pressBack,
-  question,
-  skip,
-  type Corvana,
-} from './appHelpers';
+import { pressBack } from './helpers/backKey';
+import { expectCleanRun } from './helpers/cleanRun';
+import { nextFrame, skip } from './helpers/clock';
+import { cueMark, cuesPlayedSince } from './helpers/cues';
+import { button, dialog, heading, question } from './helpers/locators';
+import type { Corvana } from './helpers/open';
+import { startWorkout } from './helpers/programme';
 import { expect, test, type OpenApp } from './fixtures';
-import { spokenCardLabel, upper } from '../src/catalogue';
+import { upper } from '../src/catalogue';
 
-const UPPER_CARD = spokenCardLabel(upper);
 const TIMED_PAGES = 2 * upper.workoutSteps.length;
 
 /** What the page asked of the wake lock, in order: "request", "release", or "dropped" by the browser. */
@@ -124,9 +116,7 @@ function removeWakeLock(): void {
 
 async function openUpper(openApp: OpenApp, setUp: (page: Page) => Promise<unknown>) {
   const app = await openApp({ clock: true, beforeLoad: setUp });
-  await openOverview(app.page, UPPER_CARD, upper.overviewTitle);
-  await button(app.page, 'Start').click();
-  await expect(heading(app.page, 'Ready to go')).toBeVisible();
+  await startWorkout(app.page, upper);
   return app;
 }
 

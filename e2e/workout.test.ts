@@ -1,26 +1,22 @@
 import type { Page } from '@playwright/test';
 
-import {
-  button,
-  cueMark,
-  cuesPlayedSince,
-  dialog,
-  docScreenshot,
-  expectCleanRun,
-  heading,
-  nextFrame,
-  openOverview,
-  pressBack,
-  question,
-  ring,
-  ringText,
-  runOut,
-  shown,
-  skip,
-  type Corvana,
-} from './appHelpers';
+import { pressBack } from './helpers/backKey';
+import { expectCleanRun } from './helpers/cleanRun';
+import { nextFrame, runOut, skip } from './helpers/clock';
+import { cueMark, cuesPlayedSince } from './helpers/cues';
+import { button, dialog, heading, question, ring, ringText, shown } from './helpers/locators';
+import type { Corvana } from './helpers/open';
+import { openOverview, startWorkout } from './helpers/programme';
+import { docScreenshot } from './helpers/screenshots';
 import { expect, test, type OpenApp } from './fixtures';
-import { spokenCardLabel, squats, upper, type WorkoutProgramme } from '../src/catalogue';
+import {
+  EXERCISE_SECONDS,
+  REST_SECONDS,
+  spokenCardLabel,
+  squats,
+  upper,
+  type WorkoutProgramme,
+} from '../src/catalogue';
 
 /** What a test needs of a programme, from the same records the app shows. */
 function programme(p: WorkoutProgramme) {
@@ -35,8 +31,8 @@ function programme(p: WorkoutProgramme) {
 const UPPER = programme(upper);
 const SQUATS = programme(squats);
 
-const REST_MS = 15_000;
-const EXERCISE_MS = 30_000;
+const REST_MS = REST_SECONDS * 1000;
+const EXERCISE_MS = EXERCISE_SECONDS * 1000;
 const LEAVE_QUESTION = 'Do you want to exit from there?';
 const END_TITLE = 'You are done';
 
@@ -48,8 +44,7 @@ const backKeys = [
 /** Opens the upper-body workout at its "Ready to go" page, with the clock stopped. */
 async function startUpper(openApp: OpenApp): Promise<Corvana> {
   const app = await openApp({ clock: true });
-  await openOverview(app.page, UPPER.card, UPPER.title);
-  await button(app.page, 'Start').click();
+  await startWorkout(app.page, upper);
   await expectRest(app.page, 1, UPPER.names);
   return app;
 }

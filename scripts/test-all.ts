@@ -52,11 +52,7 @@ function quietStarted(): Promise<void> {
 }
 
 const LANES: Phase[][] = [
-  // Jest's transforms first, each file once, rather than in every worker at once (jest-ahead.ts).
-  [
-    { name: 'jest-ahead', script: 'test:unit:ahead' },
-    { name: 'jest', script: 'test:unit' },
-  ],
+  [{ name: 'jest', script: 'test:unit' }],
   [
     {
       name: 'e2e',

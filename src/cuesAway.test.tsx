@@ -11,13 +11,8 @@ import { setAppState } from './testing/fakeAppState';
 import * as cues from './testing/fakeCues';
 import { skipPages, startWorkout, tap } from './testing/workoutView';
 
-let errors: jest.SpyInstance;
-beforeEach(() => {
-  useFakeFrames(100);
-  errors = jest.spyOn(console, 'error').mockImplementation(() => {});
-});
+beforeEach(() => useFakeFrames(100));
 afterEach(() => {
-  expect(errors.mock.calls).toEqual([]);
   setAppState('active');
   jest.useRealTimers();
   jest.restoreAllMocks();

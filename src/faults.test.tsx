@@ -7,6 +7,7 @@ import type { TestInstance } from 'test-renderer';
 
 import type { CueName } from './assets/registry';
 import type { CuePlayer } from './platform/sound';
+import { allowConsole } from './testing/console';
 import type { ChunkFault } from './testing/fakeChunks';
 
 process.env.RNTL_SKIP_AUTO_CLEANUP = 'true';
@@ -18,7 +19,7 @@ type Harness = typeof import('./testing/appHarness');
 type View = typeof import('./testing/workoutView');
 type FakeCues = typeof import('./testing/fakeCues');
 type FakeChunks = typeof import('./testing/fakeChunks');
-type DeviceFakes = typeof import('./platform/sound/deviceFakes');
+type DeviceFakes = typeof import('./testing/fakeSoundDevice');
 
 /** How the app gets its cues: the recording stand-in, or the device backend on a fake disk. */
 type CueSource = 'fake' | 'device';
@@ -33,10 +34,10 @@ function freshModules(cueSource: CueSource, fontsFail: boolean) {
     DEVICE_MODULES.forEach((name) => jest.dontMock(name));
   } else {
     jest.dontMock('./platform/sound/cueBackend');
-    jest.doMock('expo-audio', () => jest.requireActual('./platform/sound/deviceFakes').expoAudio);
+    jest.doMock('expo-audio', () => jest.requireActual('./testing/fakeSoundDevice').expoAudio);
     jest.doMock(
       'expo-file-system',
-      () => jest.requireActual('./platform/sound/deviceFakes').expoFileSystem,
+      () => jest.requireActual('./testing/fakeSoundDevice').expoFileSystem,
     );
   }
   const lib = jest.requireActual<Library>('@testing-library/react-native');
@@ -44,7 +45,7 @@ function freshModules(cueSource: CueSource, fontsFail: boolean) {
   const view = jest.requireActual<View>('./testing/workoutView');
   const cues = jest.requireActual<FakeCues>('./testing/fakeCues');
   const chunks = jest.requireMock<FakeChunks>('./platform/chunks');
-  const device = jest.requireActual<DeviceFakes>('./platform/sound/deviceFakes');
+  const device = jest.requireActual<DeviceFakes>('./testing/fakeSoundDevice');
   if (cueSource === 'device') {
     // The device backend copies each cue from its downloaded asset, which is the fake disk's.
     // (Jest gives every asset one module number, so the fonts get the same download.)
@@ -260,14 +261,14 @@ function expectHome(run: Run): void {
 }
 
 let run: Run | undefined;
-let errors: jest.SpyInstance;
 
 /** The app started afresh, meeting `fault`; a fault that has been logged goes at the next step. */
 async function openApp(fault: Omit<Fault, 'what' | 'warns'>) {
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
   const modules = freshModules(fault.cueSource ?? 'fake', fault.fontsFail ?? false);
   modules.harness.useFakeFrames(100);
-  errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+  // Each test checks every warning the fault brings, through app.warns().
+  allowConsole('warn');
   const refused = new Set<CueName>();
   refusePlays(modules.cues, refused);
   modules.chunks.chunkFaults.push(...(fault.chunk ?? []));
@@ -349,8 +350,7 @@ it.each(faults)(
     fault.warns.forEach((want, i) => expect(warns[i]).toMatch(want));
     fault.shows?.(run);
     expect(run.app.logs()).toEqual([]);
-    // React's complaints (a thrown render, a bad update) would show here.
-    expect(errors).not.toHaveBeenCalled();
+    // React's complaints (a thrown render, a bad update) would fail it as it ends.
   },
   // Up to three whole workouts, page by page: a few seconds of a busy machine's time.
   30_000,
@@ -392,6 +392,7 @@ describe('the workout code failing to load', () => {
 
 describe('a page that fails to draw', () => {
   it('is logged once and gives way to a notice whose Go home opens a fresh home that works', async () => {
+    const errors = allowConsole('error');
     const { run, step, press } = await openApp({ chunk: ['throws when drawn'] });
     const { screen, fireEvent } = run.lib;
     await step(() => fireEvent.press(screen.getByLabelText(UPPER)));

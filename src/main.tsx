@@ -3,8 +3,7 @@ import { registerRootComponent } from 'expo';
 import { useEffect } from 'react';
 
 import { ApplicationFrame } from './appFrame';
-import { markAppLive } from './platform/shell';
-import { startApp } from './platform/start';
+import { markAppLive, startApp } from './platform/shell';
 
 /** The app: its frame around the root page stack (appFrame.tsx). */
 export function MyApp() {

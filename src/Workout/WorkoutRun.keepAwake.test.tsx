@@ -14,6 +14,7 @@ import {
   useFakeFrames,
   wayBack,
 } from '../testing/appHarness';
+import { expectConsole } from '../testing/console';
 import { setAppState } from '../testing/fakeAppState';
 import { currentPage, skipPages, startWorkout, tap } from '../testing/workoutView';
 
@@ -28,15 +29,12 @@ const up = upper.workoutSteps.map((s) => s.name);
 const HOLD = 'activate corvana-workout';
 const LET_GO = 'deactivate corvana-workout';
 
-let errors: jest.SpyInstance;
 beforeEach(() => {
   keepAwake.resetKeepAwake();
   setAppState('active');
   useFakeFrames(100);
-  errors = jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => {
-  expect(errors.mock.calls).toEqual([]);
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
@@ -258,14 +256,14 @@ describe('the screen may sleep again', () => {
 describe('a screen that cannot be kept on', () => {
   it('is a warning, once, and the workout runs on and holds again after "Do it again"', async () => {
     keepAwake.failNextActivation(new Error('no activity'));
-    const app = await open();
+    expectConsole('warn', 'Could not keep the screen on: no activity');
+    await open();
     await skipPages(12);
     expect(heading()).toBe('You are done ');
     await tap('Do it again');
     await nextFrame();
     await skipPages(2);
     expect(heading()).toBe('Rest');
-    expect(app.warns()).toEqual(['Could not keep the screen on: no activity']);
     expect(screenLock()).toEqual({ on: true, calls: [HOLD, LET_GO, HOLD] });
   });
 });

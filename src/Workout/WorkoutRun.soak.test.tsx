@@ -18,6 +18,7 @@ import {
   renderApp,
   useFakeFrames,
 } from '../testing/appHarness';
+import { consoleLines } from '../testing/console';
 import { pageAsShown, pageLength } from '../testing/expectedPages';
 import { heldResources, type HeldResources } from '../testing/heldResources';
 import { topScreen } from '../testing/nativeScreens';
@@ -28,18 +29,15 @@ const FRAME = 250;
 const PROGRAMMES = [squats, upper, hips, lunges];
 const LEAVE_WORKOUT = 'Do you want to exit from there?';
 
-let errors: jest.SpyInstance;
 const stackLimit = Error.stackTraceLimit;
 beforeEach(() => {
   useFakeFrames(FRAME);
-  errors = jest.spyOn(console, 'error').mockImplementation(() => {});
   // The fake clock takes a stack for every timer set; a failure here says which workout and page
   // it was on. (React's development build takes one for each element whatever the limit.)
   Error.stackTraceLimit = 0;
 });
 afterEach(() => {
   Error.stackTraceLimit = stackLimit;
-  expect(errors.mock.calls).toEqual([]);
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
@@ -80,11 +78,11 @@ const logLines: string[] = [];
 
 /**
  * Every mock keeps a record of its calls (the console's, the frames', React Native's native
- * modules'), and a session's worth would fill the memory: React's complaints and the app's
- * warnings are checked and its log lines kept, then the records go.
+ * modules'), and a session's worth would fill the memory: the app's log lines are kept, then the
+ * records go. React's complaints and the app's warnings fail the session where they happen.
  */
 function forgetCalls(app: Awaited<ReturnType<typeof renderApp>>): void {
-  expect({ errors: errors.mock.calls, warnings: app.warns() }).toEqual({
+  expect({ errors: consoleLines('error'), warnings: app.warns() }).toEqual({
     errors: [],
     warnings: [],
   });

@@ -21,6 +21,7 @@ import {
   wayBack,
   waysBackOffered,
 } from '../testing/appHarness';
+import { allowConsole } from '../testing/console';
 import * as fakeCues from '../testing/fakeCues';
 import { presentations } from '../testing/nativeScreens';
 import { currentPage, skipPages, startWorkout, tap, type ShownPage } from '../testing/workoutView';
@@ -46,13 +47,8 @@ const QUESTION_CLOSINGS: [string, () => Promise<void>, string[]][] = [
   ],
 ];
 
-let errors: jest.SpyInstance;
-beforeEach(() => {
-  errors = jest.spyOn(console, 'error').mockImplementation(() => {});
-});
+// React's complaints (bad updates, thrown handlers) fail a test too (src/testing/console.ts).
 afterEach(() => {
-  // React's complaints (bad updates, thrown handlers) fail a test too.
-  expect(errors.mock.calls).toEqual([]);
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
@@ -98,10 +94,8 @@ describe('the pause toggle', () => {
   ])('pauses and resumes the %s page without React errors', async (_, skips) => {
     await open();
     await skipPages(skips);
-    errors.mockClear();
     await tap('Pause');
     await tap('Resume');
-    expect(errors).not.toHaveBeenCalled();
   });
 });
 
@@ -711,6 +705,7 @@ describe('failures', () => {
       () => expect(routeNames()).toEqual(LEFT_FOR_HOME),
     ],
   ] as const)('a failing cue (%s) holds no move back', async (_, cue, card, move, moved) => {
+    allowConsole('warn');
     const app = await open(card, [cue]);
     await move();
     moved();
@@ -720,6 +715,7 @@ describe('failures', () => {
   });
 
   it('a picture that fails to load is logged and the page works on', async () => {
+    allowConsole('warn');
     const app = await open();
     await skipPages(1);
     const gif = screen.getByTestId('images/upperbodyexercise/1.gif');

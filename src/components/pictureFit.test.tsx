@@ -37,8 +37,12 @@ async function layOut(
   image: RenderedNode,
   [width, height]: [number, number],
 ): Promise<[number, number]> {
-  // The event reaches the picture's box, the nearest view that listens for its layout.
-  await fireEvent(image as never, 'layout', {
+  // A layout event goes to the view laid out alone: the picture's box, the nearest view around
+  // it that listens for its layout.
+  let box: RenderedNode | null = image;
+  while (box !== null && box.props.onLayout === undefined) box = box.parent;
+  if (box === null) throw new Error('nothing around the picture listens for its layout');
+  await fireEvent(box as never, 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width, height } },
   });
   const style = StyleSheet.flatten(image.props.style) ?? {};

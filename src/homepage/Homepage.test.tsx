@@ -3,7 +3,7 @@ import { act, fireEvent } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { navigationRef } from '../platform/navigation';
-import { exitApp } from '../platform/system';
+import { exitApp } from '../platform/backKey';
 import {
   advance,
   flush,
@@ -14,6 +14,7 @@ import {
   wayBack,
   waysBackOffered,
 } from '../testing/appHarness';
+import { allowConsole } from '../testing/console';
 import * as fakeCues from '../testing/fakeCues';
 
 /** The app's exit, a fake under the device presets: the test reads what the app asked of it. */
@@ -64,6 +65,7 @@ describe('home page', () => {
   });
 
   it('opens the overview even when the click cannot be loaded', async () => {
+    allowConsole('warn');
     const app = await renderApp(() => fakeCues.failing.add('click.mp3'));
     await flush();
     await fireEvent.press(app.screen.getByLabelText(cardLabels[1]!));

@@ -4,6 +4,7 @@ import { Profiler } from 'react';
 
 import { MyApp } from '../main';
 import { navigationRef } from '../platform/navigation';
+import { consoleLines } from './console';
 import { played, resetCues } from './fakeCues';
 import { followStatusBars } from './statusBarEntries';
 
@@ -110,7 +111,6 @@ export async function renderApp(setUp?: () => void, { onCommit }: RenderAppOptio
   followStatusBars();
   setUp?.();
   const logs = jest.spyOn(console, 'log').mockImplementation(() => {});
-  const warns = jest.spyOn(console, 'warn').mockImplementation(() => {});
   await render(
     onCommit ? (
       <Profiler id="app" onRender={(_id, phase) => onCommit(phase)}>
@@ -122,7 +122,8 @@ export async function renderApp(setUp?: () => void, { onCommit }: RenderAppOptio
   );
   return {
     logs: () => logs.mock.calls.map((c) => c.join(' ')),
-    warns: () => warns.mock.calls.map((c) => c.join(' ')),
+    /** The warnings logged so far, which the test says it logs (src/testing/console.ts). */
+    warns: () => consoleLines('warn'),
     played: () => [...played],
     screen,
   };

@@ -1,6 +1,6 @@
 // How iOS draws a text handed to it: with font scaling allowed, its size and line height alike
 // times the system's text size, held to its maxFontSizeMultiplier (a cap below 1 is none).
-import type { DrawnText, HandedText } from './drawnText.types';
+import type { DrawnTextModule, DrawnText, HandedText } from './drawnText.types';
 
 export function drawnText(
   { style, allowFontScaling, maxFontSizeMultiplier }: HandedText,
@@ -12,3 +12,5 @@ export function drawnText(
   const scale = Math.min(fontScale, cap);
   return { fontSize: fontSize * scale, lineHeight: lineHeight * scale };
 }
+
+({ drawnText }) satisfies DrawnTextModule;

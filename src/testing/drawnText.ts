@@ -2,7 +2,7 @@
 // text size, held to its maxFontSizeMultiplier (a cap below 1 is none), and its line height
 // times the system's text size past that cap. Android 14's curve grows large sizes less than
 // this, so these are the most it draws.
-import type { DrawnText, HandedText } from './drawnText.types';
+import type { DrawnTextModule, DrawnText, HandedText } from './drawnText.types';
 
 export function drawnText(
   { style, allowFontScaling, maxFontSizeMultiplier }: HandedText,
@@ -13,3 +13,5 @@ export function drawnText(
   const cap = (maxFontSizeMultiplier ?? 0) >= 1 ? maxFontSizeMultiplier! : Infinity;
   return { fontSize: fontSize * Math.min(fontScale, cap), lineHeight: lineHeight * fontScale };
 }
+
+({ drawnText }) satisfies DrawnTextModule;

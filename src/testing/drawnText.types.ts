@@ -10,3 +10,9 @@ export interface DrawnText {
   fontSize: number;
   lineHeight: number;
 }
+
+/** What each platform's text drawing gives the tests. */
+export interface DrawnTextModule {
+  /** The size and line height the platform draws a text handed over so, at `fontScale`. */
+  drawnText(text: HandedText, fontScale: number): DrawnText;
+}

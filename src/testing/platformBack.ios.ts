@@ -5,6 +5,7 @@
 import { act } from '@testing-library/react-native';
 
 import { showsBackArrow, topScreen } from './nativeScreens';
+import type { PlatformBackModule } from './platformBack.types';
 
 export const wayBack = {
   name: 'the back arrow or swipe',
@@ -50,3 +51,5 @@ export async function pressBack(): Promise<void> {
     }
   });
 }
+
+({ wayBack, snapBacksSoFar, waysBackOffered, pressBack }) satisfies PlatformBackModule;

@@ -3,6 +3,7 @@ import { act } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
 import { showsBackArrow, topScreen } from './nativeScreens';
+import type { PlatformBackModule } from './platformBack.types';
 
 /** What the platform's way back reaches besides the top page. */
 export const wayBack = {
@@ -32,3 +33,5 @@ export async function pressBack(): Promise<void> {
     DeviceEventEmitter.emit('hardwareBackPress');
   });
 }
+
+({ wayBack, snapBacksSoFar, waysBackOffered, pressBack }) satisfies PlatformBackModule;

@@ -4,6 +4,7 @@
 // system's own, dark content on the app's light interface.
 import { navigationRef } from '../platform/navigation';
 import { nativeScreenOf } from './nativeScreens';
+import type { ShownStatusBarModule } from './shownStatusBar.types';
 
 /** How a screen is presented when it takes the status bar over from the screens beneath. */
 const HOLDS_THE_BAR = new Set(['push', 'fullScreenModal']);
@@ -25,3 +26,5 @@ export function statusBarStyle(): string {
   if (holder === undefined) return 'none';
   return CONTENT[holder.props.statusBarStyle ?? 'auto'] ?? `unknown ${holder.props.statusBarStyle}`;
 }
+
+({ statusBarStyle }) satisfies ShownStatusBarModule;

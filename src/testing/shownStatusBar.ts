@@ -1,2 +1,7 @@
 // Android draws the status bar the app's StatusBar components ask for.
-export { askedStatusBarStyle as statusBarStyle } from './statusBarEntries';
+import type { ShownStatusBarModule } from './shownStatusBar.types';
+import { askedStatusBarStyle as statusBarStyle } from './statusBarEntries';
+
+export { statusBarStyle };
+
+({ statusBarStyle }) satisfies ShownStatusBarModule;

@@ -21,6 +21,7 @@ import {
   useFakeFrames,
   wayBack,
 } from './appHarness';
+import { allowConsole } from './console';
 import { pageAsShown, pageLength } from './expectedPages';
 import { setAppState } from './fakeAppState';
 import { played, resetCues } from './fakeCues';
@@ -64,8 +65,8 @@ export interface Model {
 /** What the runs read the app's output through. */
 export interface Real {
   logs: jest.SpyInstance;
-  warns: jest.SpyInstance;
-  errors: jest.SpyInstance;
+  warns: jest.Mock;
+  errors: jest.Mock;
   exitApp: jest.Mock;
 }
 
@@ -792,8 +793,9 @@ export async function runWorkoutRaces(
 ) {
   const real: Real = {
     logs: jest.spyOn(console, 'log').mockImplementation(() => {}),
-    warns: jest.spyOn(console, 'warn').mockImplementation(() => {}),
-    errors: jest.spyOn(console, 'error').mockImplementation(() => {}),
+    // Checked after every step, so that a failing run shrinks to the step that logged.
+    warns: allowConsole('warn'),
+    errors: allowConsole('error'),
     exitApp,
   };
   const env = process.env;
@@ -836,7 +838,7 @@ const PROGRAMMES = {
  */
 export function testWorkoutRaces(key: keyof typeof PROGRAMMES, startIn: WindowName) {
   const [programme, name] = PROGRAMMES[key];
-  const { exitApp } = jest.requireMock('../platform/system/exitApp') as { exitApp: jest.Mock };
+  const { exitApp } = jest.requireMock('../platform/backKey/exitApp') as { exitApp: jest.Mock };
   beforeEach(() => useFakeFrames(FRAME));
   it(
     `${name}, opened on a ${startIn.replace(', ', ' in ')}: any run of taps, run-outs, pauses, ` +

@@ -9,9 +9,9 @@ import {
   type ReactNode,
 } from 'react';
 
-import { exitApp } from '../system';
 import { logFailure } from '../log';
 import { addBackKeyListener } from './backKey';
+import { exitApp } from './exitApp';
 
 /** Whether the screen may be left: it goes only on true. */
 type Ask = () => Promise<boolean>;

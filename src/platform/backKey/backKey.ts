@@ -2,6 +2,7 @@
 import { BackHandler } from 'react-native';
 
 import { liveCount } from '../liveCount';
+import type { BackKeyModule } from './backKey.types';
 
 const listeners = liveCount();
 
@@ -21,3 +22,5 @@ export function activeBackKeyListeners(): number {
 
 /** Nothing to wire on devices: React Navigation already handles the hardware back key. */
 export function useWebBackKey(_goBack: () => boolean): void {}
+
+({ addBackKeyListener, useWebBackKey }) satisfies BackKeyModule;

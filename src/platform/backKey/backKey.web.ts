@@ -1,6 +1,8 @@
 // Browsers have no back key of their own: Escape and the browser's Back button stand in for it.
 import { useEffect, useRef } from 'react';
 
+import type { BackKeyModule } from './backKey.types';
+
 const listeners: (() => boolean)[] = [];
 
 /** Listen for the back key. Listeners run newest first; one that returns true has handled it. */
@@ -114,3 +116,5 @@ export function useWebBackKey(goBack: () => boolean): void {
     };
   }, []);
 }
+
+({ addBackKeyListener, useWebBackKey }) satisfies BackKeyModule;

@@ -1,2 +1,3 @@
 export { ConfirmLeaveScope, useConfirmLeave, useLeaveAtOnce } from './ConfirmLeaveScope';
 export { useWebBackKey } from './backKey';
+export { exitApp } from './exitApp';

@@ -2,6 +2,7 @@
 // script arrived and then threw (a corrupt or cut-short body) as loaded, so every later import
 // of it fails until a reload. Such a script is fetched again here before the next try, and its
 // error is kept from reaching the page as uncaught.
+import type { LoadChunkModule } from './loadChunk.types';
 
 /** Scripts that arrived and threw, to fetch afresh before the next try. */
 const broken = new Set<string>();
@@ -90,3 +91,5 @@ async function runScriptAfresh(url: string): Promise<void> {
 function scriptError(event: ErrorEvent): unknown {
   return event.error ?? new Error(event.message);
 }
+
+({ loadChunk }) satisfies LoadChunkModule;

@@ -1,6 +1,8 @@
 // Browsers let Tab wander out of a dialog into the page beneath it; this one keeps it inside.
 import { useEffect, type RefObject } from 'react';
 
+import type { FocusTrapModule } from './focusTrap.types';
+
 const TABBABLE = 'button, [href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
 
 function tabStops(box: HTMLElement): HTMLElement[] {
@@ -42,3 +44,5 @@ export function useFocusTrap(box: RefObject<unknown>, first: RefObject<unknown>)
     };
   }, [box, first]);
 }
+
+({ useFocusTrap }) satisfies FocusTrapModule;

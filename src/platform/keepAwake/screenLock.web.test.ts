@@ -1,4 +1,5 @@
 import type { ScreenLock } from './screenLock.types';
+import { allowConsole } from '../../testing/console';
 
 /** A browser's wake lock as the page sees it: what it was asked for and what it holds now. */
 class FakeWakeLock {
@@ -57,7 +58,6 @@ class FakeSentinel extends EventTarget {
 let wakeLock: FakeWakeLock;
 let visibility: DocumentVisibilityState;
 let screenLock: ScreenLock;
-let warns: jest.SpyInstance;
 
 function setVisibility(next: DocumentVisibilityState): void {
   visibility = next;
@@ -92,7 +92,6 @@ beforeEach(() => {
     configurable: true,
     get: () => visibility,
   });
-  warns = jest.spyOn(console, 'warn').mockImplementation(() => {});
   // Each test starts from a page that has never asked for a lock.
   jest.isolateModules(() => {
     ({ screenLock } = require('./screenLock.web') as typeof import('./screenLock.web'));
@@ -114,7 +113,6 @@ describe('the browser wake lock', () => {
     screenLock.release();
     await settle();
     expect(browser()).toEqual({ requests: 1, released: 1, dropped: 0, held: 0 });
-    expect(warns).not.toHaveBeenCalled();
   });
 
   it('is asked for again each time the page is shown after the browser dropped it', async () => {
@@ -132,7 +130,6 @@ describe('the browser wake lock', () => {
       { next: 'hidden', requests: 2, released: 0, dropped: 2, held: 0 },
       { next: 'visible', requests: 3, released: 0, dropped: 2, held: 1 },
     ]);
-    expect(warns).not.toHaveBeenCalled();
   });
 
   it('is not asked for when the page is shown after it was let go', async () => {
@@ -153,7 +150,6 @@ describe('the browser wake lock', () => {
     setVisibility('visible');
     await settle();
     expect(browser()).toMatchObject({ requests: 1, held: 1 });
-    expect(warns).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -177,6 +173,7 @@ describe('the browser wake lock', () => {
       new DOMException('Battery saver is on', 'NotAllowedError'),
       new DOMException('Still on', 'NotAllowedError'),
     );
+    const warns = allowConsole('warn');
     screenLock.hold();
     await settle();
     expect(warns.mock.calls).toEqual([['Could not keep the screen on: Battery saver is on']]);
@@ -202,6 +199,6 @@ describe('the browser wake lock', () => {
     screenLock.release();
     await settle();
     expect(wakeLock.requests).toBe(0);
-    expect(warns).not.toHaveBeenCalled();
+    // A warning would fail it as it ends (src/testing/console.ts).
   });
 });

@@ -2,4 +2,8 @@
 // announce what they are.
 import type { RefObject } from 'react';
 
+import type { ArrivalFocusModule } from './arrivalFocus.types';
+
 export function useFocusOnArrival(_page: RefObject<unknown>): void {}
+
+({ useFocusOnArrival }) satisfies ArrivalFocusModule;

@@ -4,6 +4,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useEffectEvent, type RefObject } from 'react';
 
 import { inFrame } from '../frames';
+import type { ArrivalFocusModule } from './arrivalFocus.types';
 
 const HEADING = 'h1, h2, h3, h4, h5, h6, [role="heading"]';
 
@@ -41,3 +42,5 @@ export function useFocusOnArrival(page: RefObject<unknown>): void {
   // On arrival only: the page's later renders leave the focus where the user has put it.
   useEffect(() => arrive(), []);
 }
+
+({ useFocusOnArrival }) satisfies ArrivalFocusModule;

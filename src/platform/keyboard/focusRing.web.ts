@@ -3,6 +3,7 @@
 import { useEffect } from 'react';
 
 import { colors } from '../../theme';
+import type { FocusRingModule } from './focusRing.types';
 
 const rules = `
 :focus-visible { outline: 3px solid ${colors.focusRing}; outline-offset: 2px; }
@@ -21,3 +22,5 @@ export function useFocusRing(): void {
     };
   }, []);
 }
+
+({ useFocusRing }) satisfies FocusRingModule;

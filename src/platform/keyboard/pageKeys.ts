@@ -1,6 +1,8 @@
 // Devices: the workout is driven by touch and the screen reader; no key stands for a control.
+import type { PageKeys, PageKeysModule } from './pageKeys.types';
 
-/** What each key does on a page, by the key's name (`KeyboardEvent.key`). */
-export type PageKeys = Readonly<Record<string, () => void>>;
+export type { PageKeys } from './pageKeys.types';
 
 export function usePageKeys(_keys: PageKeys): void {}
+
+({ usePageKeys }) satisfies PageKeysModule;

@@ -2,8 +2,9 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useLayoutEffect, useRef } from 'react';
 
-/** What each key does on a page, by the key's name (`KeyboardEvent.key`). */
-export type PageKeys = Readonly<Record<string, () => void>>;
+import type { PageKeys, PageKeysModule } from './pageKeys.types';
+
+export type { PageKeys } from './pageKeys.types';
 
 /**
  * While the caller's screen is the one in front (no question over it), each key in `keys` does
@@ -29,3 +30,5 @@ export function usePageKeys(keys: PageKeys): void {
     return () => window.removeEventListener('keydown', onKey);
   }, [navigation]);
 }
+
+({ usePageKeys }) satisfies PageKeysModule;

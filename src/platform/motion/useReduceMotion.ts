@@ -2,6 +2,8 @@
 import { useSyncExternalStore } from 'react';
 import { AccessibilityInfo } from 'react-native';
 
+import type { ReduceMotionModule } from './useReduceMotion.types';
+
 let reduce = false;
 const listeners = new Set<() => void>();
 let following = false;
@@ -43,3 +45,5 @@ function subscribe(listener: () => void): () => void {
 export function useReduceMotion(): boolean {
   return useSyncExternalStore(subscribe, () => reduce);
 }
+
+({ useReduceMotion }) satisfies ReduceMotionModule;

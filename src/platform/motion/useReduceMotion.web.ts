@@ -1,6 +1,8 @@
 // Browsers: the reduce-motion setting is a media query, followed as it changes.
 import { useSyncExternalStore } from 'react';
 
+import type { ReduceMotionModule } from './useReduceMotion.types';
+
 const query = '(prefers-reduced-motion: reduce)';
 
 function subscribe(listener: () => void): () => void {
@@ -15,3 +17,5 @@ const read = () => window.matchMedia(query).matches;
 export function useReduceMotion(): boolean {
   return useSyncExternalStore(subscribe, read, () => false);
 }
+
+({ useReduceMotion }) satisfies ReduceMotionModule;

@@ -3,8 +3,12 @@
 // system's home gesture is how the user leaves.
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
+import type { ExitPageModule } from './exitPage.types';
+
 /** Options of a page whose way back would leave the app. */
 export const exitPageOptions: NativeStackNavigationOptions = {
   headerBackVisible: false,
   gestureEnabled: false,
 };
+
+({ exitPageOptions }) satisfies ExitPageModule;

@@ -2,5 +2,9 @@
 // yes: its ways back stay as the navigator gives them.
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
+import type { ExitPageModule } from './exitPage.types';
+
 /** Options of a page whose way back would leave the app. */
 export const exitPageOptions: NativeStackNavigationOptions = {};
+
+({ exitPageOptions }) satisfies ExitPageModule;

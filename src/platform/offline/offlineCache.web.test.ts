@@ -1,4 +1,5 @@
 import { registerOfflineCache } from './offlineCache';
+import { expectConsole } from '../../testing/console';
 
 type Global = typeof globalThis & { __DEV__: boolean };
 const global = globalThis as Global;
@@ -89,14 +90,11 @@ describe('setting the exported app up to run offline', () => {
   });
 
   it('says so when the browser refuses the worker, and the app goes on', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    expectConsole('warn', 'Could not set the app up to run offline: The operation is insecure.');
     register.mockImplementation(() => Promise.reject(new Error('The operation is insecure.')));
     registerOfflineCache();
     goIdle();
     await Promise.resolve();
     await Promise.resolve();
-    expect(warn.mock.calls).toEqual([
-      ['Could not set the app up to run offline: The operation is insecure.'],
-    ]);
   });
 });

@@ -2,6 +2,7 @@
 // by the web build) caches every file of the app. The dev server has no such worker and serves
 // files that change on every save, so nothing is registered there.
 import { logFailure } from '../log';
+import type { OfflineCacheModule } from './offlineCache.types';
 
 export const SERVICE_WORKER_URL = '/sw.js';
 
@@ -34,3 +35,5 @@ export function registerOfflineCache(): void {
   if (document.readyState === 'complete') whenIdle();
   else window.addEventListener('load', whenIdle, { once: true });
 }
+
+({ registerOfflineCache }) satisfies OfflineCacheModule;

@@ -2,6 +2,7 @@ import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { AccessibilityInfo } from 'react-native';
 
+import { expectConsole } from '../../testing/console';
 import type { FakeView } from '../../testing/fakeImage';
 import { InViewProvider } from './inView';
 import { Picture } from './Picture';
@@ -148,7 +149,7 @@ describe('Picture on a device', () => {
     ],
   ])('%s', async (_, start, steps, expected) => {
     // A failed load is logged, as the app logs every failing picture.
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    expectConsole('warn', ...(steps.includes('fail') ? [/^Could not load /] : []));
     setScreenActive(start !== 'covered');
     await act(() => setReduceMotion(start === 'less motion'));
     ({ rerender } = await render(shown()));
@@ -164,8 +165,6 @@ describe('Picture on a device', () => {
       animating: image.animating().length,
       holding: image.holding().length,
     }).toEqual(expected);
-    expect(warn).toHaveBeenCalledTimes(steps.includes('fail') ? 1 : 0);
-    warn.mockRestore();
     // Changing autoplay is what restarts or loses the animation: it is never on.
     expect(new Set(image.views.map((v) => v.autoplay))).toEqual(new Set([false]));
   });

@@ -17,6 +17,8 @@ import {
   type ScrollViewProps,
 } from 'react-native';
 
+import type { InViewModule } from './inView.types';
+
 /** Whether the part of the page around a picture is in view; true outside any list. */
 const InViewContext = createContext(true);
 
@@ -107,3 +109,5 @@ export function useListPlace(): {
 export function InViewProvider({ inView, children }: { inView: boolean; children: ReactNode }) {
   return <InViewContext.Provider value={inView}>{children}</InViewContext.Provider>;
 }
+
+({ useInView, PictureScrollView, useListPlace, InViewProvider }) satisfies InViewModule;

@@ -3,6 +3,8 @@
 import type { ReactNode } from 'react';
 import { ScrollView, type LayoutChangeEvent } from 'react-native';
 
+import type { InViewModule } from './inView.types';
+
 export function useInView(): boolean {
   return true;
 }
@@ -19,3 +21,5 @@ export function useListPlace(): {
 export function InViewProvider({ children }: { inView: boolean; children: ReactNode }) {
   return children;
 }
+
+({ useInView, PictureScrollView, useListPlace, InViewProvider }) satisfies InViewModule;

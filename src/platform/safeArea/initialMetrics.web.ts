@@ -5,6 +5,7 @@
 import type { EdgeInsets, Metrics } from 'react-native-safe-area-context';
 
 import { viewInsets } from './viewInsets';
+import type { InitialMetricsModule } from './initialMetrics.types';
 
 const SIDES = ['top', 'right', 'bottom', 'left'] as const;
 
@@ -58,3 +59,5 @@ export function initialMetrics(): Metrics | null {
   measured ??= measure();
   return measured;
 }
+
+({ initialMetrics }) satisfies InitialMetricsModule;

@@ -1,6 +1,8 @@
 // Devices: the system's screen reader speaks an announcement itself.
 import { AccessibilityInfo } from 'react-native';
 
+import type { AnnounceModule } from './announce.types';
+
 /**
  * Has the screen reader, if one is on, say `text` once it has finished what it is saying. Returns
  * what takes it back; a spoken announcement cannot be taken back, so on devices that does nothing.
@@ -15,3 +17,5 @@ function noop(): void {}
 
 /** Devices need no element to announce through. */
 export function useLiveRegion(): void {}
+
+({ announce, useLiveRegion }) satisfies AnnounceModule;

@@ -2,6 +2,8 @@
 // visually hidden, and every announcement goes through it.
 import { useEffect } from 'react';
 
+import type { AnnounceModule } from './announce.types';
+
 let region: HTMLElement | null = null;
 
 // Off screen but not hidden: hidden content is not read.
@@ -47,3 +49,5 @@ export function useLiveRegion(): void {
     };
   }, []);
 }
+
+({ announce, useLiveRegion }) satisfies AnnounceModule;

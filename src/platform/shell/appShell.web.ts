@@ -2,6 +2,7 @@
 // first paint. Its boot script keeps the label of a card tapped meanwhile, so that tap still
 // opens the card once the app is up.
 import type { ShellTarget } from './shellTarget';
+import type { AppShellModule } from './appShell.types';
 
 interface BootShell {
   /** aria-label of the element tapped while the prerendered page was shown. */
@@ -33,3 +34,5 @@ export function markAppLive(): void {
   window.__corvanaShell?.done();
   document.documentElement.dataset.app = 'live';
 }
+
+({ replayShellTap, markAppLive }) satisfies AppShellModule;

@@ -1,5 +1,6 @@
 import type { CueName } from '../../assets/registry';
 import type { CueBackend, CuePlayer } from './cueBackend.types';
+import { allowConsole, expectConsole } from '../../testing/console';
 import { createSoundCache, type SoundCache } from './SoundCache';
 
 /** A backend whose copies and plays can be made to fail, recording what it was asked. */
@@ -38,12 +39,6 @@ function fakeBackend(
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('SoundCache', () => {
-  let warn: jest.SpyInstance;
-  beforeEach(() => {
-    warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-  });
-  afterEach(() => warn.mockRestore());
-
   it('makes its player with stop-at-end, then preloads the first cue', async () => {
     const { backend, calls } = fakeBackend();
     createSoundCache(backend, 'click.mp3');
@@ -72,6 +67,7 @@ describe('SoundCache', () => {
 
   it('keeps nothing from a failed copy, so the next play tries again', async () => {
     const { backend, calls } = fakeBackend({ failCopies: 1 });
+    const warn = allowConsole('warn');
     const cache = createSoundCache(backend, 'click.mp3');
     await settle();
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('audio/click.mp3'));
@@ -89,6 +85,7 @@ describe('SoundCache', () => {
     const unhandled = jest.fn();
     process.on('unhandledRejection', unhandled);
     const { backend } = fakeBackend(opts);
+    const warn = allowConsole('warn');
     const cache = createSoundCache(backend, 'play.mp3');
     expect(() => cache.play('play.mp3')).not.toThrow();
     await settle();
@@ -99,11 +96,23 @@ describe('SoundCache', () => {
   });
 
   it.each([
-    ['its copy fails', { failCopies: 2 }],
-    ['the player cannot play it', { playFails: true }],
+    [
+      'its copy fails',
+      { failCopies: 2 },
+      [
+        'Could not load audio/click.mp3: missing asset',
+        'Could not play audio/click.mp3: missing asset',
+      ],
+    ],
+    [
+      'the player cannot play it',
+      { playFails: true },
+      ['Could not play audio/click.mp3: decode error'],
+    ],
   ])(
     'lets go of the player once when a cue asked for before the release never sounds because %s',
-    async (_, opts) => {
+    async (_, opts, logged) => {
+      expectConsole('warn', ...logged);
       const { backend, calls } = fakeBackend(opts);
       const cache = createSoundCache(backend, 'click.mp3');
       cache.play('click.mp3');
@@ -117,15 +126,6 @@ describe('SoundCache', () => {
 });
 
 describe('SoundCache, when the app leaves the foreground', () => {
-  let warn: jest.SpyInstance;
-  beforeEach(() => {
-    warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-  });
-  afterEach(() => {
-    expect(warn).not.toHaveBeenCalled();
-    warn.mockRestore();
-  });
-
   /** A screen's cache with its first cue loaded, and what its backend was asked from then on. */
   async function openCache() {
     const { backend, calls } = fakeBackend();

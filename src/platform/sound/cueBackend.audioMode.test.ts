@@ -7,8 +7,11 @@ import { cueBackend } from './cueBackend';
 import { createSoundCache } from './SoundCache';
 
 jest.unmock('./cueBackend');
-jest.mock('expo-asset', () => jest.requireActual('./deviceFakes').expoAsset);
-jest.mock('expo-file-system', () => jest.requireActual('./deviceFakes').expoFileSystem);
+jest.mock('expo-asset', () => jest.requireActual('../../testing/fakeSoundDevice').expoAsset);
+jest.mock(
+  'expo-file-system',
+  () => jest.requireActual('../../testing/fakeSoundDevice').expoFileSystem,
+);
 jest.mock('expo-audio/build/AudioModule', () => {
   /** Every call into the native module, in order. */
   const calls: [string, ...unknown[]][] = [];

@@ -1,11 +1,18 @@
-jest.mock('expo-audio', () => jest.requireActual('./deviceFakes').expoAudio);
-jest.mock('expo-asset', () => jest.requireActual('./deviceFakes').expoAsset);
-jest.mock('expo-file-system', () => jest.requireActual('./deviceFakes').expoFileSystem);
+import { allowConsole } from '../../testing/console';
+
+jest.mock('expo-audio', () => jest.requireActual('../../testing/fakeSoundDevice').expoAudio);
+jest.mock('expo-asset', () => jest.requireActual('../../testing/fakeSoundDevice').expoAsset);
+jest.mock(
+  'expo-file-system',
+  () => jest.requireActual('../../testing/fakeSoundDevice').expoFileSystem,
+);
 
 /** A fresh app run: new module state, a new fake disk, and the caches' factory on the device backend. */
 function newRun() {
   jest.resetModules();
-  const fakes = jest.requireActual<typeof import('./deviceFakes')>('./deviceFakes');
+  const fakes = jest.requireActual<typeof import('../../testing/fakeSoundDevice')>(
+    '../../testing/fakeSoundDevice',
+  );
   const { cueBackend } = jest.requireActual<typeof import('./cueBackend')>('./cueBackend');
   const { createSoundCache } = jest.requireActual<typeof import('./SoundCache')>('./SoundCache');
   const target = `${fakes.expoFileSystem.Paths.cache.uri}click.mp3`;
@@ -23,12 +30,6 @@ function newRun() {
 async function settle(): Promise<void> {
   for (let i = 0; i < 20; i++) await Promise.resolve();
 }
-
-let warn: jest.SpyInstance;
-beforeEach(() => {
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-});
-afterEach(() => warn.mockRestore());
 
 describe('cue files on the device', () => {
   it('are written once per run for every screen, aside, and moved whole onto their name', async () => {
@@ -54,6 +55,7 @@ describe('cue files on the device', () => {
   it('that fail to be written are logged once and written by the next play', async () => {
     const run = newRun();
     run.disk.failingWrites = 1;
+    const warn = allowConsole('warn');
     const cache = run.screen();
     await settle();
     expect(warn).toHaveBeenCalledTimes(1);
@@ -113,6 +115,7 @@ describe('cue players on the device', () => {
     const run = newRun();
     // Refused as the player is made, and again as its cue asks.
     run.audioMode.refusals = 2;
+    const warn = allowConsole('warn');
     const cache = run.screen();
     cache.play('click.mp3');
     await settle();
@@ -155,6 +158,5 @@ describe('cue players on the device', () => {
     run.audioMode.held.forEach((answer) => answer());
     await settle();
     expect(run.players[0]!.played).toEqual([]);
-    expect(warn).not.toHaveBeenCalled();
   });
 });

@@ -1,6 +1,7 @@
 import { cueBackend } from './cueBackend.web';
 import { createSoundCache } from './SoundCache';
 import { recordAudioElements } from '../../testing/audioElements.web';
+import { expectConsole } from '../../testing/console';
 
 jest.mock('expo-asset', () => ({
   Asset: { fromModule: () => ({ uri: '/assets/audio/cue.mp3' }) },
@@ -25,7 +26,6 @@ beforeEach(() => {
     async () => ({ ok: true, status: 200, blob: async () => new Blob(['ID3']) }) as Response,
   );
   URL.createObjectURL = jest.fn(() => 'blob:cue');
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => {
   jest.restoreAllMocks();
@@ -61,6 +61,7 @@ describe('web cue players', () => {
     ['a play the browser refused', true],
   ])('hold no source after %s once their screen has gone', async (_, refused) => {
     refusePlays = refused;
+    if (refused) expectConsole('warn', /^Could not play audio\/click\.mp3: /);
     const cache = createSoundCache(cueBackend, 'click.mp3');
     const [audio] = elements;
     cache.play('click.mp3');
@@ -78,20 +79,16 @@ describe('web cue players', () => {
     expect(HTMLMediaElement.prototype.play).toHaveBeenCalledTimes(1);
   });
 
-  it.each([
+  const playFailed = /^Could not play audio\/click\.mp3: /;
+  it.each<[string, string, RegExp[]]>([
     ['cut short by the next cue on its player', 'AbortError', []],
-    ['refused by the browser', 'NotAllowedError', ['Could not play audio/click.mp3']],
-    [
-      'of a source the browser cannot play',
-      'NotSupportedError',
-      ['Could not play audio/click.mp3'],
-    ],
+    ['refused by the browser', 'NotAllowedError', [playFailed]],
+    ['of a source the browser cannot play', 'NotSupportedError', [playFailed]],
   ])('log a play %s only when it is a failure', async (_, name, logged) => {
+    expectConsole('warn', ...logged);
     playAnswer = () => Promise.reject(new DOMException('play() failed', name));
     const cache = createSoundCache(cueBackend, 'click.mp3');
     cache.play('click.mp3');
     await settle();
-    const warned = (console.warn as jest.Mock).mock.calls.map((c) => String(c[0]));
-    expect(warned.map((w) => w.split(':')[0])).toEqual(logged);
   });
 });

@@ -2,15 +2,18 @@ import { act, renderHook } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 
 import { appStateListeners, setAppState } from '../../testing/fakeAppState';
-import { players, type FakeAudioPlayer } from './deviceFakes';
+import { players, type FakeAudioPlayer } from '../../testing/fakeSoundDevice';
 import type { SoundCache } from './SoundCache';
 import { useSoundCache } from './useSoundCache';
 
 // The device backend itself, on fakes of what it stands on.
 jest.unmock('./cueBackend');
-jest.mock('expo-audio', () => jest.requireActual('./deviceFakes').expoAudio);
-jest.mock('expo-asset', () => jest.requireActual('./deviceFakes').expoAsset);
-jest.mock('expo-file-system', () => jest.requireActual('./deviceFakes').expoFileSystem);
+jest.mock('expo-audio', () => jest.requireActual('../../testing/fakeSoundDevice').expoAudio);
+jest.mock('expo-asset', () => jest.requireActual('../../testing/fakeSoundDevice').expoAsset);
+jest.mock(
+  'expo-file-system',
+  () => jest.requireActual('../../testing/fakeSoundDevice').expoFileSystem,
+);
 
 /** Let the copies and plays in flight settle. */
 async function settle(): Promise<void> {
@@ -37,14 +40,7 @@ async function mountScreen(wrapper?: typeof StrictMode): Promise<Screen> {
 
 const CUE = 'file:///cache/click.mp3';
 
-let warn: jest.SpyInstance;
-beforeEach(() => {
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-});
-afterEach(() => {
-  jest.useRealTimers();
-  warn.mockRestore();
-});
+afterEach(() => jest.useRealTimers());
 
 describe("a screen's cue player", () => {
   it.each<[string, (s: Screen) => Promise<void>]>([
@@ -83,7 +79,6 @@ describe("a screen's cue player", () => {
       player.finish();
       await settle();
       expect(player.removed).toBe(1);
-      expect(warn).not.toHaveBeenCalled();
     },
   );
 
@@ -113,7 +108,7 @@ describe("a screen's cue player", () => {
     await settle();
     expect(player.played).toEqual([]);
     expect(players).toHaveLength(made);
-    expect(warn).not.toHaveBeenCalled();
+    // A warning would fail it as it ends (src/testing/console.ts).
   });
 
   it('still plays, on one live player, when React runs its effects twice', async () => {
@@ -159,7 +154,6 @@ describe("a screen's cue player, as the app leaves the foreground", () => {
       expect(players).toHaveLength(made + 1);
       expect(players.at(-1)!.played).toEqual([CUE]);
       await screen.unmount();
-      expect(warn).not.toHaveBeenCalled();
     },
   );
 

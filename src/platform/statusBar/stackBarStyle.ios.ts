@@ -4,8 +4,12 @@
 // A see-through modal, such as a question, leaves the choice to the screen beneath it.
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
+import type { StackBarStyleModule } from './stackBarStyle.types';
+
 /** Options of a page that is light behind the status bar: dark content. */
 export const barOverLight: NativeStackNavigationOptions = { statusBarStyle: 'dark' };
 
 /** Options of a page that is dark behind the status bar: light content. */
 export const barOverDark: NativeStackNavigationOptions = { statusBarStyle: 'light' };
+
+({ barOverLight, barOverDark }) satisfies StackBarStyleModule;

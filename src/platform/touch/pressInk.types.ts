@@ -7,3 +7,9 @@ export interface PressInk {
   /** Laid over the control's own style while it is held. */
   held: ViewStyle | null;
 }
+
+/** What each platform's press ink gives the controls. */
+export interface PressInkModule {
+  /** How a control inked `color` (or none) shows a press, held in `heldColor` where it gives one. */
+  pressInk(color: string | null, heldColor?: string): PressInk;
+}

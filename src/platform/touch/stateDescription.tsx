@@ -1,5 +1,5 @@
 // Devices: a control's value is read after its name and role ("Resume, button, Paused").
-import type { StateDescription } from './stateDescription.types';
+import type { StateDescriptionModule, StateDescription } from './stateDescription.types';
 
 const NONE: StateDescription = { props: {}, node: null };
 
@@ -7,3 +7,5 @@ const NONE: StateDescription = { props: {}, node: null };
 export function useStateDescription(text: string | undefined): StateDescription {
   return text === undefined ? NONE : { props: { accessibilityValue: { text } }, node: null };
 }
+
+({ useStateDescription }) satisfies StateDescriptionModule;

@@ -2,7 +2,7 @@
 // after its name and role, taken from a hidden element inside it.
 import { useId } from 'react';
 
-import type { StateDescription } from './stateDescription.types';
+import type { StateDescriptionModule, StateDescription } from './stateDescription.types';
 
 const NONE: StateDescription = { props: {}, node: null };
 
@@ -19,3 +19,5 @@ export function useStateDescription(text: string | undefined): StateDescription 
     ),
   };
 }
+
+({ useStateDescription }) satisfies StateDescriptionModule;

@@ -5,6 +5,8 @@
 import { useLayoutEffect, useMemo, useRef } from 'react';
 import type { GestureResponderEvent } from 'react-native';
 
+import type { TouchTapModule } from './touchTap.types';
+
 // Farther than this from where it went down, the finger was dragging, not tapping.
 const SLOP_PX = 10;
 
@@ -62,3 +64,5 @@ export function useTouchTap(onTap: (e: GestureResponderEvent) => void): object {
     [],
   );
 }
+
+({ useTouchTap }) satisfies TouchTapModule;

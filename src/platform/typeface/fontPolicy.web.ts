@@ -2,6 +2,8 @@
 // Lato from the first paint and need no second render once it has loaded.
 import { FontDisplay, type FontSource } from 'expo-font';
 
+import type { FontPolicyModule } from './fontPolicy.types';
+
 export const nameFamiliesBeforeLoad = true;
 
 export function fontSource(file: number): FontSource {
@@ -28,3 +30,5 @@ export async function failedFaces(families: readonly string[]): Promise<string[]
 function unquoted(family: string): string {
   return family.replace(/^(["'])(.*)\1$/, '$2');
 }
+
+({ nameFamiliesBeforeLoad, fontSource, failedFaces }) satisfies FontPolicyModule;

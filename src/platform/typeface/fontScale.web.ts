@@ -3,6 +3,8 @@
 // is read off the root font size, and followed through an element one root em wide.
 import { useSyncExternalStore } from 'react';
 
+import type { FontScaleModule } from './fontScale.types';
+
 const DEFAULT_FONT_PX = 16;
 
 let scale: number | undefined;
@@ -56,3 +58,5 @@ function subscribe(onChange: () => void): () => void {
 export function useFontScale(): number {
   return useSyncExternalStore(subscribe, current, () => 1);
 }
+
+({ useFontScale }) satisfies FontScaleModule;

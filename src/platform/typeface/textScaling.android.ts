@@ -2,7 +2,7 @@
 // its line height past that cap (react-native#56578). Where the cap holds the size below the
 // system's, the style's line height is cut by as much, so that scaled it is the capped size's.
 import { fontSizeCap } from './fontSizeCap';
-import type { TextScaling } from './textScaling.types';
+import type { TextScalingModule, TextScaling } from './textScaling.types';
 
 export function textScaling(fit: number, fontScale: number): TextScaling {
   const cap = fontSizeCap(fit, fontScale);
@@ -10,3 +10,5 @@ export function textScaling(fit: number, fontScale: number): TextScaling {
     fontScale > cap.maxFontSizeMultiplier ? cap.maxFontSizeMultiplier / fontScale : 1;
   return { ...cap, lineShare, allowFontScaling: true };
 }
+
+({ textScaling }) satisfies TextScalingModule;

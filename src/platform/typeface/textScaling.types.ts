@@ -9,3 +9,9 @@ export interface TextScaling {
   /** The most the platform may scale it by, where it does. */
   maxFontSizeMultiplier?: number;
 }
+
+/** What each platform's text scaling gives the typeface. */
+export interface TextScalingModule {
+  /** How a text fitted at `fit` times its preset is handed over at the system's `fontScale`. */
+  textScaling(fit: number, fontScale: number): TextScaling;
+}

@@ -1,7 +1,7 @@
-// Stand-ins for the Expo modules the device backend stands on, for its tests: an audio player
-// that behaves like a native one once released (every use throws), an audio mode the test can
-// hold back or refuse, and a disk that records each write and move. Load them with
-// `jest.mock('expo-audio', () => jest.requireActual('./deviceFakes').expoAudio)`.
+// Stand-ins for the Expo modules the device's sound backend (src/platform/sound) stands on, for
+// its tests: an audio player that behaves like a native one once released (every use throws), an
+// audio mode the test can hold back or refuse, and a disk that records each write and move. Load
+// them with `jest.mock('expo-audio', () => jest.requireActual('<here>/fakeSoundDevice').expoAudio)`.
 
 /** Where the bundled cue sits once the asset is downloaded. */
 export const BUNDLED_CUE = 'file:///bundle/cue.mp3';

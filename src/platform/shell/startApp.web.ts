@@ -4,6 +4,10 @@
 // and answering taps meanwhile.
 import { startTransition } from 'react';
 
+import type { StartAppModule } from './startApp.types';
+
 export function startApp(register: () => void): void {
   setTimeout(() => startTransition(register), 0);
 }
+
+({ startApp }) satisfies StartAppModule;

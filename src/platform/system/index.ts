@@ -1,1 +1,0 @@
-export { exitApp } from './exitApp';
