@@ -187,6 +187,39 @@ function expectNoGrowth(
   expectCleanRun(app);
 }
 
+/**
+ * Workouts one after another, each from a home card through its overview, left by `leave` until a
+ * home page shows; the overview is measured each time, the first workout's first page once.
+ */
+async function workoutsFromTheOverview(
+  app: Corvana,
+  testInfo: TestInfo,
+  warmUp: number,
+  leave: (page: Page, programme: WorkoutProgramme, done: number) => Promise<void>,
+): Promise<void> {
+  const { page } = app;
+  const cdp = await app.context.newCDPSession(page);
+  const samples: Sample[] = [];
+  let onePage: Sample | null = null;
+  for (let done = 0; done <= warmUp + MEASURED; done++) {
+    const programme = PROGRAMMES[done % PROGRAMMES.length]!;
+    await homeCard(page, spokenCardLabel(programme)).click();
+    await expect(heading(page, programme.overviewTitle)).toBeVisible();
+    const overview = await measure(cdp);
+    if (done > warmUp) samples.push(overview);
+    if (done === warmUp + MEASURED) break;
+
+    if (done === 0) onePage = await startMeasured(page, cdp, overview);
+    else {
+      await button(page, 'Start').click();
+      await expect(heading(page, 'Ready to go')).toBeVisible();
+    }
+    await leave(page, programme, done);
+    await expect(heading(page, 'Corvana')).toBeVisible();
+  }
+  expectNoGrowth(samples, onePage, testInfo, app);
+}
+
 test.describe('a long session in the browser', () => {
   // One page at a time: a second page beside it would make the heap figures the machine's.
   test.describe.configure({ mode: 'default' });
@@ -195,29 +228,10 @@ test.describe('a long session in the browser', () => {
     openApp,
   }, testInfo) => {
     const app = await openApp({ clock: true });
-    const { page } = app;
-    const cdp = await app.context.newCDPSession(page);
-    const samples: Sample[] = [];
-    let onePage: Sample | null = null;
-
-    for (let done = 0; done <= WARM_UP + MEASURED; done++) {
-      const programme = PROGRAMMES[done % PROGRAMMES.length]!;
-      await homeCard(page, spokenCardLabel(programme)).click();
-      await expect(heading(page, programme.overviewTitle)).toBeVisible();
-      const overview = await measure(cdp);
-      if (done > WARM_UP) samples.push(overview);
-      if (done === WARM_UP + MEASURED) break;
-
-      if (done === 0) onePage = await startMeasured(page, cdp, overview);
-      else {
-        await button(page, 'Start').click();
-        await expect(heading(page, 'Ready to go')).toBeVisible();
-      }
+    await workoutsFromTheOverview(app, testInfo, WARM_UP, async (page, programme) => {
       await skipToTheEnd(page, programme);
       await button(page, 'Finish').click();
-      await expect(heading(page, 'Corvana')).toBeVisible();
-    }
-    expectNoGrowth(samples, onePage, testInfo, app);
+    });
   });
 
   test(`${WARM_UP + MEASURED} whole workouts on one screen through "Do it again" leave the heap, DOM nodes and listeners where they were`, async ({
@@ -249,38 +263,24 @@ test.describe('a long session in the browser', () => {
     openApp,
   }, testInfo) => {
     const app = await openApp({ clock: true });
-    const { page } = app;
-    const cdp = await app.context.newCDPSession(page);
-    const samples: Sample[] = [];
-    let onePage: Sample | null = null;
-
-    for (let done = 0; done <= ABANDONED_WARM_UP + MEASURED; done++) {
-      const programme = PROGRAMMES[done % PROGRAMMES.length]!;
-      await homeCard(page, spokenCardLabel(programme)).click();
-      await expect(heading(page, programme.overviewTitle)).toBeVisible();
-      const overview = await measure(cdp);
-      if (done > ABANDONED_WARM_UP) samples.push(overview);
-      if (done === ABANDONED_WARM_UP + MEASURED) break;
-
-      if (done === 0) onePage = await startMeasured(page, cdp, overview);
-      else {
-        await button(page, 'Start').click();
-        await expect(heading(page, 'Ready to go')).toBeVisible();
-      }
-      // In turn, so each third holds as many of each: the leave question's Yes on the first
-      // exercise, which puts a new home over the workout, and the back key on the first rest
-      // page, which goes back to the overview at once and from there to the home.
-      if (done % 2 === 0) {
-        await skipPage(page);
-        await pressEscape(page);
-        await dialog(page).getByRole('button', { name: 'Yes' }).click();
-      } else {
-        await pressEscape(page);
-        await expect(heading(page, programme.overviewTitle)).toBeVisible();
-        await pressEscape(page);
-      }
-      await expect(heading(page, 'Corvana')).toBeVisible();
-    }
-    expectNoGrowth(samples, onePage, testInfo, app);
+    await workoutsFromTheOverview(
+      app,
+      testInfo,
+      ABANDONED_WARM_UP,
+      async (page, programme, done) => {
+        // In turn, so each third holds as many of each: the leave question's Yes on the first
+        // exercise, which puts a new home over the workout, and the back key on the first rest
+        // page, which goes back to the overview at once and from there to the home.
+        if (done % 2 === 0) {
+          await skipPage(page);
+          await pressEscape(page);
+          await dialog(page).getByRole('button', { name: 'Yes' }).click();
+        } else {
+          await pressEscape(page);
+          await expect(heading(page, programme.overviewTitle)).toBeVisible();
+          await pressEscape(page);
+        }
+      },
+    );
   });
 });
