@@ -13,7 +13,6 @@ import {
   type CSSProperties,
   type RefObject,
 } from 'react';
-import { flushSync } from 'react-dom';
 
 import { pictures, pictureSizes, type LayoutSize } from '../../assets/registry';
 import { logFailure } from '../log';
@@ -57,24 +56,40 @@ function urlOf(key: PictureProps['picture']): string {
 /**
  * The size of the element at `ref` in CSS pixels, read before the first paint (also when a
  * hidden page is shown) and again whenever it changes. An element taken out of the layout keeps
- * the last size, so its picture is right when it returns.
+ * the last size, so its picture is right when it returns. `drawNow` sizes the picture for a new
+ * box the moment it is measured, before React renders it so.
  */
-function useBoxSize(ref: RefObject<HTMLDivElement | null>): LayoutSize {
+function useBoxSize(
+  ref: RefObject<HTMLDivElement | null>,
+  drawNow: (drawn: HTMLElement, box: LayoutSize) => void,
+): LayoutSize {
   const [box, setBox] = useState(noBox);
+  const draw = useRef(drawNow);
+  useLayoutEffect(() => {
+    draw.current = drawNow;
+  });
   useLayoutEffect(() => {
     const element = ref.current;
     if (element === null) return () => {};
-    const keep = (width: number, height: number) =>
-      setBox((last) => laidOut(last, { width, height }));
     // The observer's first report, of the size the element is first laid out at, comes after
     // that layout and before its paint, like every later one: each is drawn in the frame that
     // lays out the new size, not one later. Measured there rather than here, the first size does
     // not make React render again inside the commit that mounted the element, which would also
-    // run every effect of that commit there (one long task at start-up). Its content box is the
-    // layout's, unlike a bounding box that a transition's transform would scale.
+    // run every effect of that commit there (one long task at start-up). Nor does React render
+    // inside the report: that would run the effects still pending from the last commit too, and
+    // an element they start watching would miss this round of reports (the browser's error "loop
+    // completed with undelivered notifications"). The picture takes its size straight from the
+    // report, and React follows in a render of its own. Its content box is the layout's, unlike
+    // a bounding box that a transition's transform would scale.
     const observer = new ResizeObserver((entries) => {
       const rect = entries.at(-1)?.contentRect;
-      if (rect) flushSync(() => keep(rect.width, rect.height));
+      if (!rect) return;
+      const measured = { width: rect.width, height: rect.height };
+      const drawn = element.firstElementChild;
+      if (drawn instanceof HTMLElement && rect.width > 0 && rect.height > 0) {
+        draw.current(drawn, measured);
+      }
+      setBox((last) => laidOut(last, measured));
     });
     observer.observe(element);
     return () => observer.disconnect();
@@ -86,7 +101,13 @@ export function Picture({ picture, fit, accessibilityLabel }: PictureProps) {
   const still = useReduceMotion();
   const [failed, setFailed] = useState<string | null>(null);
   const box = useRef<HTMLDivElement>(null);
-  const size = drawnSize(useBoxSize(box), pictureSizes[picture], fit);
+  const sizeIn = (measured: LayoutSize) => drawnSize(measured, pictureSizes[picture], fit);
+  const drawNow = (drawn: HTMLElement, measured: LayoutSize) => {
+    const next = sizeIn(measured);
+    drawn.style.width = `${next.width}px`;
+    drawn.style.height = `${next.height}px`;
+  };
+  const size = sizeIn(useBoxSize(box, drawNow));
   const style = { ...drawn, width: size.width, height: size.height };
   const onError = () => {
     logFailure(`Could not load ${picture}`, 'image error');
