@@ -5,6 +5,7 @@ import { availableParallelism } from 'node:os';
 
 import { defineConfig } from '@playwright/test';
 
+import { checkEnginesForRun } from './e2e/engines/fixtures';
 import { PHONE_VIEWPORT } from './e2e/helpers/open';
 import { chromiumArgs, findChromium, isCI, NO_CHROMIUM } from './tools/chromium';
 
@@ -16,6 +17,8 @@ if (executablePath === null && process.env.TEST_WORKER_INDEX === undefined) {
   }
   console.log(`e2e: skipped — ${NO_CHROMIUM}`);
 }
+// The other engines' journeys, each skipped with a line saying what to install (failing on CI).
+if (process.env.TEST_WORKER_INDEX === undefined) checkEnginesForRun(['webkit', 'firefox']);
 
 /**
  * Files that need the machine to themselves: the soak test's heap figures count the engine's
@@ -23,6 +26,9 @@ if (executablePath === null && process.env.TEST_WORKER_INDEX === undefined) {
  * times a page at a quarter of the CPU, which other pages would slow unevenly.
  */
 const ALONE = /\/(soak|firstPaint)\.test\.ts$/;
+
+/** The journeys run in WebKit and Firefox (e2e/engines/), each engine a project of its own. */
+const ENGINES = /\/e2e\/engines\//;
 
 /**
  * Set by `npm run test:e2e`: the whole suite, ALONE's files once the rest is over. Playwright
@@ -38,6 +44,9 @@ const WHOLE_RUN = process.env.CORVANA_E2E_WHOLE === '1';
  * memory.
  */
 const workers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(8, availableParallelism()));
+
+/** Each other engine's browsers at once: a share of the run's, beside Chromium's. */
+const ENGINE_WORKERS = Math.max(1, Math.floor(workers / 3));
 
 export default defineConfig({
   testDir: 'e2e',
@@ -80,7 +89,15 @@ export default defineConfig({
     screenshot: 'only-on-failure',
   },
   projects: [
-    { name: 'app', testIgnore: ALONE, ...(WHOLE_RUN ? { teardown: 'alone' } : {}) },
+    { name: 'app', testIgnore: [ALONE, ENGINES], ...(WHOLE_RUN ? { teardown: 'alone' } : {}) },
+    // Beside the Chromium files and, under `npm test`, done before ALONE's files start. Each
+    // worker drives one browser of its own (MiniBrowser on an X server, or a headless Firefox).
+    ...(['webkit', 'firefox'] as const).map((engine) => ({
+      name: engine,
+      testDir: 'e2e/engines',
+      workers: ENGINE_WORKERS,
+      ...(WHOLE_RUN ? { teardown: 'alone' } : {}),
+    })),
     {
       name: 'alone',
       testMatch: ALONE,
