@@ -19,7 +19,7 @@ export type View = 'side' | 'front';
  */
 export const SIDE_TURN = 14;
 
-export interface CameraSpec {
+export interface Framing {
   /** The turn about the vertical: a side view looks at the figure's right, a front view at its face. */
   view: View;
   /** The world point drawn at the middle of the floor line. */
@@ -41,13 +41,13 @@ export interface Camera {
   toward: V3;
 }
 
-export function camera(spec: CameraSpec, shift: V3 = [0, 0, 0]): Camera {
-  const yaw = ((spec.view === 'side' ? SIDE_TURN : 90) * Math.PI) / 180;
-  const flip = spec.mirror ? -1 : 1;
+export function camera(framing: Framing, shift: V3 = [0, 0, 0]): Camera {
+  const yaw = ((framing.view === 'side' ? SIDE_TURN : 90) * Math.PI) / 180;
+  const flip = framing.mirror ? -1 : 1;
   const across: V3 = [Math.cos(yaw) * flip, 0, -Math.sin(yaw) * flip];
   const toward: V3 = [Math.sin(yaw), 0, Math.cos(yaw)];
-  const s = SCALE * (spec.zoom ?? 1);
-  const at = spec.at ?? [0, 0, 0];
+  const s = SCALE * (framing.zoom ?? 1);
+  const at = framing.at ?? [0, 0, 0];
   const cx = dot(at, across) + dot(shift, across);
   return {
     p: (w) => ({ x: WIDTH / 2 + (dot(w, across) - cx) * s, y: FLOOR - (w[1] - at[1]) * s }),

@@ -1,7 +1,7 @@
 // One repetition as a loop of frames: the poses of a table row, eased from each to the next and
 // back to the first, the other side's turn after it where the exercise alternates.
 import type { V3 } from './body';
-import type { CameraSpec } from './camera';
+import type { Framing } from './camera';
 import type { Kit } from './kit';
 import { mirrorPose, mixPose, movePose, type Pose } from './pose';
 
@@ -15,7 +15,7 @@ export interface Exercise {
   name: string;
   /** What is drawn where the name is unclear or misspelt. */
   reads?: string;
-  camera: CameraSpec;
+  camera: Framing;
   kit: Kit[];
   /** The start position first, then each position the rep passes through. */
   poses: Pose[];

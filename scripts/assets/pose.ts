@@ -60,8 +60,8 @@ export interface ArmAngles {
   elbow: number;
 }
 
-export type LegSpec = FootTarget | LegAngles;
-export type ArmSpec = HandTarget | ArmAngles;
+export type LegPose = FootTarget | LegAngles;
+export type ArmPose = HandTarget | ArmAngles;
 
 export interface Pose {
   /** Midpoint of the hip joints. */
@@ -72,8 +72,8 @@ export interface Pose {
   turn?: number;
   /** Head bowed forward from the trunk's line. */
   nod?: number;
-  legs: Record<SideName, LegSpec>;
-  arms: Record<SideName, ArmSpec>;
+  legs: Record<SideName, LegPose>;
+  arms: Record<SideName, ArmPose>;
   /** How far a machine's moving part has travelled along its rail. */
   sled?: number;
 }
@@ -106,8 +106,8 @@ export interface Skeleton {
   arms: Record<SideName, Arm>;
 }
 
-export const isFootTarget = (l: LegSpec): l is FootTarget => 'at' in l;
-export const isHandTarget = (a: ArmSpec): a is HandTarget => 'at' in a;
+export const isFootTarget = (l: LegPose): l is FootTarget => 'at' in l;
+export const isHandTarget = (a: ArmPose): a is HandTarget => 'at' in a;
 
 /** Where a machine's sled moves: its start in the world and the direction of travel. */
 export interface Rail {
@@ -135,28 +135,28 @@ export function sledPoint(rail: Rail | undefined, travel: number, p: V3): V3 {
   return plus(plus(rail.origin, times(rail.dir, travel)), p);
 }
 
-function solveLeg(spec: LegSpec, side: SideName, hip: V3, frame: Frame, pose: Pose, rail?: Rail) {
-  if (isFootTarget(spec)) {
-    const { f, u } = footAxes(side, spec.yaw ?? 0, spec.pitch ?? 0);
-    const pinAt = spec.onSled ? sledPoint(rail, pose.sled ?? 0, spec.at) : spec.at;
-    const o = footOffset(spec.pin ?? 'ball');
+function solveLeg(limb: LegPose, side: SideName, hip: V3, frame: Frame, pose: Pose, rail?: Rail) {
+  if (isFootTarget(limb)) {
+    const { f, u } = footAxes(side, limb.yaw ?? 0, limb.pitch ?? 0);
+    const pinAt = limb.onSled ? sledPoint(rail, pose.sled ?? 0, limb.at) : limb.at;
+    const o = footOffset(limb.pin ?? 'ball');
     const ankleWanted = minus(pinAt, plus(times(f, o[0]), times(u, o[1])));
-    const pole = spec.knee ?? plus(f, [0, 0.3, 0]);
+    const pole = limb.knee ?? plus(f, [0, 0.3, 0]);
     const { mid: knee, end: ankle } = reach3(hip, ankleWanted, SEGMENT.thigh, SEGMENT.shank, pole);
     return { hip, knee, ankle, ...footPoints(ankle, f, u) };
   }
-  const thigh = limbAxes(frame, side, spec.flex, spec.abd ?? 0);
+  const thigh = limbAxes(frame, side, limb.flex, limb.abd ?? 0);
   const knee = plus(hip, times(thigh.down, SEGMENT.thigh));
-  const shin = rotate(thigh.down, thigh.hinge, -spec.knee);
+  const shin = rotate(thigh.down, thigh.hinge, -limb.knee);
   const ankle = plus(knee, times(shin, SEGMENT.shank));
-  const fwd0 = rotate(thigh.fwd, thigh.hinge, -spec.knee);
-  const f = rotate(fwd0, thigh.hinge, -(spec.ankle ?? 0));
-  const u = rotate(times(shin, -1), thigh.hinge, -(spec.ankle ?? 0));
+  const fwd0 = rotate(thigh.fwd, thigh.hinge, -limb.knee);
+  const f = rotate(fwd0, thigh.hinge, -(limb.ankle ?? 0));
+  const u = rotate(times(shin, -1), thigh.hinge, -(limb.ankle ?? 0));
   return { hip, knee, ankle, ...footPoints(ankle, f, u) };
 }
 
 function solveArm(
-  spec: ArmSpec,
+  limb: ArmPose,
   side: SideName,
   shoulder: Arm['shoulder'],
   frame: Frame,
@@ -165,22 +165,22 @@ function solveArm(
   neck?: V3,
 ) {
   const lower = SEGMENT.forearm + SEGMENT.grip;
-  if (isHandTarget(spec)) {
-    let at = spec.at;
-    if (spec.onTrunk) {
-      const [a, b, c] = spec.at;
+  if (isHandTarget(limb)) {
+    let at = limb.at;
+    if (limb.onTrunk) {
+      const [a, b, c] = limb.at;
       at = plus(neck!, plus(plus(times(frame.f, a), times(frame.u, b)), times(frame.r, c)));
-    } else if (spec.onSled) {
-      at = sledPoint(rail, pose.sled ?? 0, spec.at);
+    } else if (limb.onSled) {
+      at = sledPoint(rail, pose.sled ?? 0, limb.at);
     }
-    const pole = spec.elbow ?? plus(times(frame.f, -1), times(frame.u, -0.5));
+    const pole = limb.elbow ?? plus(times(frame.f, -1), times(frame.u, -0.5));
     const { mid: elbow, end: hand } = reach3(shoulder, at, SEGMENT.upperArm, lower, pole);
     const wrist = mixV(elbow, hand, SEGMENT.forearm / lower);
     return { shoulder, elbow, wrist, hand };
   }
-  const upper = limbAxes(frame, side, spec.flex, spec.abd ?? 0);
+  const upper = limbAxes(frame, side, limb.flex, limb.abd ?? 0);
   const elbow = plus(shoulder, times(upper.down, SEGMENT.upperArm));
-  const fore = rotate(upper.down, upper.hinge, spec.elbow);
+  const fore = rotate(upper.down, upper.hinge, limb.elbow);
   return {
     shoulder,
     elbow,
@@ -220,7 +220,7 @@ function mixOpt(a: V3 | undefined, b: V3 | undefined, t: number): V3 | undefined
   return unit(mixV(a, b, t));
 }
 
-function mixLeg(a: LegSpec, b: LegSpec, t: number): LegSpec {
+function mixLeg(a: LegPose, b: LegPose, t: number): LegPose {
   if (isFootTarget(a) && isFootTarget(b)) {
     if ((a.pin ?? 'ball') !== (b.pin ?? 'ball') || !!a.onSled !== !!b.onSled) {
       throw new Error('a foot changes its pin or its support between two poses');
@@ -245,7 +245,7 @@ function mixLeg(a: LegSpec, b: LegSpec, t: number): LegSpec {
   throw new Error('a leg is placed by its foot in one pose and by its joints in the next');
 }
 
-function mixArm(a: ArmSpec, b: ArmSpec, t: number): ArmSpec {
+function mixArm(a: ArmPose, b: ArmPose, t: number): ArmPose {
   if (isHandTarget(a) && isHandTarget(b)) {
     if (!!a.onTrunk !== !!b.onTrunk || !!a.onSled !== !!b.onSled) {
       throw new Error('a hand changes what it is placed on between two poses');
@@ -289,11 +289,11 @@ export function mixPose(a: Pose, b: Pose, t: number): Pose {
 const flipZ = (p: V3): V3 => [p[0], p[1], -p[2]];
 const flipOpt = (p: V3 | undefined) => (p ? flipZ(p) : undefined);
 
-function flipLeg(l: LegSpec): LegSpec {
+function flipLeg(l: LegPose): LegPose {
   return isFootTarget(l) ? { ...l, at: flipZ(l.at), knee: flipOpt(l.knee) } : l;
 }
 
-function flipArm(a: ArmSpec): ArmSpec {
+function flipArm(a: ArmPose): ArmPose {
   if (!isHandTarget(a)) return a;
   // On the trunk the third axis is the body's right, which the swap of sides already flips.
   const at = a.onTrunk ? ([a.at[0], a.at[1], -a.at[2]] as V3) : flipZ(a.at);
@@ -314,9 +314,9 @@ export function mirrorPose(p: Pose): Pose {
 
 /** The pose moved by `d` in the world (a walking exercise's next step). */
 export function movePose(p: Pose, d: V3): Pose {
-  const moveLeg = (l: LegSpec): LegSpec =>
+  const moveLeg = (l: LegPose): LegPose =>
     isFootTarget(l) && !l.onSled ? { ...l, at: plus(l.at, d) } : l;
-  const moveArm = (a: ArmSpec): ArmSpec =>
+  const moveArm = (a: ArmPose): ArmPose =>
     isHandTarget(a) && !a.onTrunk && !a.onSled ? { ...a, at: plus(a.at, d) } : a;
   return {
     ...p,

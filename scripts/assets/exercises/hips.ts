@@ -1,6 +1,6 @@
 // The hips programme's pictures, one row per exercise in catalogue order.
 import type { Exercise } from '../motion';
-import type { ArmSpec, LegSpec, Pose } from '../pose';
+import type { ArmPose, LegPose, Pose } from '../pose';
 import type { Block, Slab } from '../kit';
 
 // ---- Seated hip machine (adduction and abduction), seen from the front ------------------------
@@ -35,12 +35,12 @@ const OUTSIDE_PADS: Block[] = [
   { a: [0, -0.08, 0.063], b: [0, 0.085, 0.063], r: 0.026, ink: 'accent', on: 'R knee' },
   { a: [0, -0.055, 0.063], b: [0, -0.2, 0.063], r: 0.013, on: 'R knee' },
 ];
-const HANDLES: Record<'L' | 'R', ArmSpec> = {
+const HANDLES: Record<'L' | 'R', ArmPose> = {
   L: { at: [0.07, 0.357, -0.228], elbow: [-0.3, -0.2, -1] },
   R: { at: [0.07, 0.357, 0.228], elbow: [-0.3, -0.2, 1] },
 };
 // Thighs level over the seat, shins hanging; `abd` opens the knees.
-const seatedLeg = (abd: number): LegSpec => ({ flex: 88, abd, knee: 88 });
+const seatedLeg = (abd: number): LegPose => ({ flex: 88, abd, knee: 88 });
 const SEAT_OPEN: Pose = {
   pelvis: [0, 0.42, 0],
   lean: -6,
@@ -52,9 +52,9 @@ const SEAT_SHUT: Pose = { ...SEAT_OPEN, legs: { L: seatedLeg(4), R: seatedLeg(4)
 // ---- Hip thrust: upper back on the bench's edge, which the trunk pivots about ---------------------
 const THRUST_FEET = { L: { at: [0.33, 0, -0.1] }, R: { at: [0.33, 0, 0.1] } } satisfies Record<
   'L' | 'R',
-  LegSpec
+  LegPose
 >;
-const BAR_ON_HIPS: Record<'L' | 'R', ArmSpec> = {
+const BAR_ON_HIPS: Record<'L' | 'R', ArmPose> = {
   L: { at: [0.11, -0.28, -0.22], onTrunk: true },
   R: { at: [0.11, -0.28, 0.22], onTrunk: true },
 };
@@ -69,14 +69,14 @@ const THRUST_UP: Pose = {
 // ---- Lying on the back -------------------------------------------------------------------------
 // Lifting the hips rolls the trunk about the top of the shoulders, which stay on the floor; the
 // head rests on the floor throughout, so it bows forward as the trunk tips.
-const PALMS_DOWN: Record<'L' | 'R', ArmSpec> = {
+const PALMS_DOWN: Record<'L' | 'R', ArmPose> = {
   L: { at: [0.05, 0.027, -0.23], elbow: [0, 0.2, -1] },
   R: { at: [0.05, 0.027, 0.23], elbow: [0, 0.2, 1] },
 };
 // Glute bridge: feet flat, the top with shoulders, hips and knees in one line.
 const BRIDGE_FEET = { L: { at: [0.336, 0, -0.09] }, R: { at: [0.336, 0, 0.09] } } satisfies Record<
   'L' | 'R',
-  LegSpec
+  LegPose
 >;
 const BRIDGE_DOWN: Pose = { pelvis: [0, 0.072, 0], lean: -90, legs: BRIDGE_FEET, arms: PALMS_DOWN };
 const BRIDGE_UP: Pose = {
@@ -90,7 +90,7 @@ const BRIDGE_UP: Pose = {
 // ---- Lying on the left side, propped on the left forearm, seen from the front -----------------
 // The trunk is rolled onto its left side (tilt −90) and raised 20° on the forearm: the elbow sits
 // on the floor ahead of the shoulder, the forearm along the floor; the top hand steadies in front.
-const PROPPED: Record<'L' | 'R', ArmSpec> = {
+const PROPPED: Record<'L' | 'R', ArmPose> = {
   L: { at: [0.307, 0.027, -0.481], elbow: [0.15, -0.084, -0.07] },
   R: { at: [0.22, 0.027, -0.08], elbow: [-0.3, 1, 0] },
 };
@@ -100,7 +100,7 @@ const PROPPED: Record<'L' | 'R', ArmSpec> = {
 const HEELS_ON_BALL = {
   L: { at: [0.384, 0.338, -0.07], pin: 'heel', pitch: -62 },
   R: { at: [0.384, 0.338, 0.07], pin: 'heel', pitch: -62 },
-} satisfies Record<'L' | 'R', LegSpec>;
+} satisfies Record<'L' | 'R', LegPose>;
 const BALL_UP: Pose = {
   pelvis: [-0.08, 0.213, 0],
   lean: -124,
@@ -112,8 +112,8 @@ const BALL_UP: Pose = {
 // ---- Quadruped: hands under the shoulders, knees under the hips; the far leg stays planted ------
 // The working knee starts a hair off the floor (turned out 9°, which the side view hides), so its
 // lift is not a slide along the mat.
-const KNEEL_LEG: LegSpec = { flex: 66, knee: 91, ankle: 70 };
-const HANDS_DOWN: Record<'L' | 'R', ArmSpec> = {
+const KNEEL_LEG: LegPose = { flex: 66, knee: 91, ankle: 70 };
+const HANDS_DOWN: Record<'L' | 'R', ArmPose> = {
   L: { at: [0.27, 0.027, -0.13] },
   R: { at: [0.27, 0.027, 0.13] },
 };
@@ -128,7 +128,7 @@ const QUAD_BACK: Pose = {
 // ---- Standing on one leg, hands on the hips ----------------------------------------------------
 // A working foot starts unweighted, a few millimetres off the floor, so that it lifts rather than
 // scuffs along it.
-const ON_HIPS: Record<'L' | 'R', ArmSpec> = {
+const ON_HIPS: Record<'L' | 'R', ArmPose> = {
   L: { at: [0.0, -0.24, -0.135], elbow: [-0.4, -0.6, -1], onTrunk: true },
   R: { at: [0.0, -0.24, 0.135], elbow: [-0.4, -0.6, 1], onTrunk: true },
 };

@@ -1,10 +1,10 @@
 // The lunges programme's pictures, one row per exercise in catalogue order.
 import type { Kit } from '../kit';
 import type { Exercise } from '../motion';
-import type { ArmSpec, FootTarget, Pose } from '../pose';
+import type { ArmPose, FootTarget, Pose } from '../pose';
 import { foot, hang } from './shared';
 
-type Arms = Record<'L' | 'R', ArmSpec>;
+type Arms = Record<'L' | 'R', ArmPose>;
 
 // A foot that rolls up onto its toes is pinned there; a flat foot's toe rests 0.012 above the
 // floor, 0.117 ahead of the ankle.

@@ -1,9 +1,9 @@
 // Positions several rows share. Units: body height H = 1; X is the way the figure faces, Y up from
 // the floor, Z its right. Angles in degrees.
-import type { ArmSpec, FootTarget, Pose } from '../pose';
+import type { ArmPose, FootTarget, Pose } from '../pose';
 
 /** An arm hanging by the side, a little out and a little bent. */
-export const hang = (abd = 6, elbow = 8): ArmSpec => ({ flex: 0, abd, elbow });
+export const hang = (abd = 6, elbow = 8): ArmPose => ({ flex: 0, abd, elbow });
 
 /** A foot flat on the floor, its ball at (x, z). */
 export const foot = (x: number, z: number, more: Partial<FootTarget> = {}): FootTarget => ({

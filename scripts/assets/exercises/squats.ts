@@ -2,11 +2,11 @@
 import { plus, times, trunkFrame, type V3 } from '../body';
 import type { Block } from '../kit';
 import type { Exercise } from '../motion';
-import type { ArmSpec, FootTarget, LegSpec, Pose, Rail } from '../pose';
+import type { ArmPose, FootTarget, LegPose, Pose, Rail } from '../pose';
 import { foot, stand } from './shared';
 
 /** Arms hanging plumb under the shoulders whatever the trunk's lean, as they do holding weights. */
-const plumb = (lean: number, abd = 4, elbow = 6): ArmSpec => ({ flex: -lean, abd, elbow });
+const plumb = (lean: number, abd = 4, elbow = 6): ArmPose => ({ flex: -lean, abd, elbow });
 
 /** Hands clasped in front of the chest, elbows down and out. */
 const clasped: Pose['arms'] = {
@@ -182,7 +182,7 @@ const hackMachine: Block[] = [
   },
   { a: plus(hackPlate, times(hackToe, -0.05)), b: [0.26, 0.012, 0], r: 0.016 },
 ];
-const hackPose = (sled: number, working: LegSpec, free: LegSpec): Pose => ({
+const hackPose = (sled: number, working: LegPose, free: LegPose): Pose => ({
   pelvis: plus(HACK_PELVIS, times(hackRail.dir, sled)),
   lean: HACK_LEAN,
   nod: 10,

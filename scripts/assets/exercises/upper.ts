@@ -1,6 +1,6 @@
 // The upper programme's pictures, one row per exercise in catalogue order.
 import type { Exercise } from '../motion';
-import type { ArmSpec, Pose } from '../pose';
+import type { ArmPose, Pose } from '../pose';
 import { foot, hang } from './shared';
 
 // Forward lunge, right foot stepping out; the back foot rolls up onto its toes, so it is pinned
@@ -47,26 +47,26 @@ const LUNGE_F: Pose[] = [
 // Tall kneeling: thighs upright over the knees, shins along the floor behind, insteps down. The
 // figure is turned half toward the front camera so both raises and the kneeling legs show.
 const KNEEL = { flex: 0, knee: 91, ankle: 70 };
-const kneeling = (L: ArmSpec, R: ArmSpec): Pose => ({
+const kneeling = (L: ArmPose, R: ArmPose): Pose => ({
   pelvis: [0, 0.29, 0],
   turn: 45,
   legs: { L: KNEEL, R: KNEEL },
   arms: { L, R },
 });
-const DB_DOWN: ArmSpec = { flex: 4, abd: 10, elbow: 12 };
-const DB_SIDE: ArmSpec = { flex: 4, abd: 88, elbow: 14 };
-const DB_FRONT: ArmSpec = { flex: 88, abd: 10, elbow: 10 };
+const DB_DOWN: ArmPose = { flex: 4, abd: 10, elbow: 12 };
+const DB_SIDE: ArmPose = { flex: 4, abd: 88, elbow: 14 };
+const DB_FRONT: ArmPose = { flex: 88, abd: 10, elbow: 10 };
 
 // Mini-band work in an athletic quarter squat, seen from the front; the right foot leads.
 const ON_HIPS = {
   L: { at: [0.02, -0.23, -0.16], elbow: [-0.4, -0.8, -1], onTrunk: true },
   R: { at: [0.02, -0.23, 0.16], elbow: [-0.4, -0.8, 1], onTrunk: true },
-} satisfies Record<'L' | 'R', ArmSpec>;
+} satisfies Record<'L' | 'R', ArmPose>;
 const FISTS = {
   L: { at: [0.24, -0.14, -0.04], elbow: [0, -0.3, -1], onTrunk: true },
   R: { at: [0.24, -0.14, 0.04], elbow: [0, -0.3, 1], onTrunk: true },
-} satisfies Record<'L' | 'R', ArmSpec>;
-const REACH: Record<'L' | 'R', ArmSpec> = {
+} satisfies Record<'L' | 'R', ArmPose>;
+const REACH: Record<'L' | 'R', ArmPose> = {
   L: { flex: 72, abd: 16, elbow: 12 },
   R: { flex: 72, abd: 16, elbow: 12 },
 };
@@ -144,11 +144,11 @@ const FEET = { L: foot(0.08, -0.09, { yaw: 6 }), R: foot(0.08, 0.09, { yaw: 6 })
 const AT_SHOULDERS = {
   L: { at: [0.1, 0.01, -0.15], elbow: [0.3, -1, -0.2], onTrunk: true },
   R: { at: [0.1, 0.01, 0.15], elbow: [0.3, -1, 0.2], onTrunk: true },
-} satisfies Record<'L' | 'R', ArmSpec>;
+} satisfies Record<'L' | 'R', ArmPose>;
 const OVERHEAD = {
   L: { at: [0.02, 0.35, -0.14], elbow: [0, -0.2, -1], onTrunk: true },
   R: { at: [0.02, 0.35, 0.14], elbow: [0, -0.2, 1], onTrunk: true },
-} satisfies Record<'L' | 'R', ArmSpec>;
+} satisfies Record<'L' | 'R', ArmPose>;
 const PRESS_STAND: Pose = { pelvis: [0, 0.522, 0], legs: FEET, arms: AT_SHOULDERS };
 
 export const upperRows: Exercise[] = [
