@@ -15,20 +15,28 @@ import {
 } from 'puppeteer-core';
 
 import type { DrawnBox, EngineSession, Key, WindowSize } from './driver';
-import { readPictures, readVisibleTexts } from './inPage';
+import {
+  IN_PAGE_HELPERS,
+  listenForBack,
+  readPictures,
+  readVisibleTexts,
+  type NameQuery,
+} from './inPage';
+import {
+  BACK_TIMEOUT_MS,
+  NAVIGATION_TIMEOUT_MS,
+  TAP_TIMEOUT_MS,
+  loadedPictures,
+  sleep,
+} from './waits';
+
+// Defined in the page by IN_PAGE_HELPERS before each script runs.
+declare const controlsNamed: (query: NameQuery) => Element[];
 
 export type FirefoxBrowser = Browser;
 
 /** What to install where no Firefox is found. */
 export const NO_FIREFOX = 'no Firefox found (apt-get install firefox-esr, or set FIREFOX_BIN)';
-
-/** How long a tap waits for its control to show, settle and be the one a click would hit. */
-const TAP_TIMEOUT_MS = 10_000;
-/** How long a picture in view may take to load. */
-const PICTURE_TIMEOUT_MS = 10_000;
-/** How long the browser's Back waits for the page to hear of it. */
-const BACK_TIMEOUT_MS = 2_000;
-const NAVIGATION_TIMEOUT_MS = 15_000;
 
 /** FIREFOX_BIN, else firefox-esr or firefox on PATH; null when there is none. */
 export function findFirefox(): string | null {
@@ -74,7 +82,6 @@ const KEYS: Record<Key, KeyInput> = {
 };
 
 /** A name to match, in a form that crosses into the page. */
-type NameQuery = { exact: string } | { source: string; flags: string };
 
 /** What the page says of a tap's control: where to click, or why not yet. */
 type TapTarget = { x: number; y: number } | { waiting: string };
@@ -86,43 +93,7 @@ type TapTarget = { x: number; y: number } | { waiting: string };
  * its centre would hit (not under a dialog's barrier, say); one out of view is scrolled to first.
  */
 async function findTapTarget(query: NameQuery): Promise<TapTarget> {
-  const matches = (name: string): boolean => {
-    const text = name.replace(/\s+/g, ' ').trim();
-    return 'exact' in query
-      ? text === query.exact
-      : new RegExp(query.source, query.flags).test(text);
-  };
-  const shown = (el: Element): boolean =>
-    el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
-    el.getClientRects().length > 0;
-  const textOf = (el: Element): string =>
-    el instanceof HTMLElement ? el.innerText : (el.textContent ?? '');
-  const labelOf = (el: Element): string | null => {
-    const label = el.getAttribute('aria-label');
-    if (label) return label;
-    const ids = el.getAttribute('aria-labelledby');
-    if (!ids) return null;
-    return ids
-      .split(/\s+/)
-      .map((id) => document.getElementById(id)?.textContent ?? '')
-      .join(' ');
-  };
-  const CONTROLS =
-    'button, a[href], input, select, textarea, [role="button"], [role="link"], [role="checkbox"], ' +
-    '[role="switch"], [role="tab"], [role="menuitem"], [role="radio"], [tabindex]';
-
-  const controls = Array.from(document.querySelectorAll(CONTROLS)).filter(
-    (el) => shown(el) && matches(labelOf(el) ?? textOf(el)),
-  );
-  const texts = controls.length
-    ? []
-    : Array.from(document.body.querySelectorAll('*')).filter(
-        (el) =>
-          shown(el) &&
-          matches(labelOf(el) ?? textOf(el)) &&
-          !Array.from(el.children).some((child) => shown(child) && matches(textOf(child))),
-      );
-  const found = [...controls, ...texts];
+  const found = controlsNamed(query);
   if (found.length === 0) return { waiting: 'nothing visible has that name' };
 
   const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
@@ -157,37 +128,14 @@ async function findTapTarget(query: NameQuery): Promise<TapTarget> {
 }
 
 /**
- * Readies the page to say when the next popstate has been handled: a single-page app answers the
- * browser's Back with one and no navigation. React schedules its work on MessageChannel, so two
- * round trips on one let the app's popstate handler and its render finish.
- */
-function listenForBack(): void {
-  const w = window as unknown as { __engineBack?: Promise<void> };
-  w.__engineBack = new Promise<void>((resolve) => {
-    const settled = () => {
-      const channel = new MessageChannel();
-      let rounds = 0;
-      channel.port1.onmessage = () => {
-        if (++rounds < 2) channel.port2.postMessage(null);
-        else resolve();
-      };
-      channel.port2.postMessage(null);
-    };
-    window.addEventListener('popstate', settled, { once: true });
-  });
-}
-
-/**
  * Runs `fn` in the page with its arguments (the page's policy does not apply to the driver's
  * scripts). A transpiler that keeps function names wraps them in calls to its `__name` helper,
  * which the page lacks; it is given one that does nothing.
  */
 function call<T>(page: Page, fn: (...args: never[]) => unknown, ...args: unknown[]): Promise<T> {
-  const source = `((__name) => (${fn.toString()})(...${JSON.stringify(args)}))((f) => f)`;
+  const source = `((__name) => { ${IN_PAGE_HELPERS} return (${fn.toString()})(...${JSON.stringify(args)}); })((f) => f)`;
   return page.evaluate(source) as Promise<T>;
 }
-
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 class FirefoxSession implements EngineSession {
   readonly engine = 'firefox' as const;
@@ -281,18 +229,8 @@ class FirefoxSession implements EngineSession {
     return call<string[]>(this.page, readVisibleTexts);
   }
 
-  async pictures(): Promise<DrawnBox[]> {
-    const deadline = Date.now() + PICTURE_TIMEOUT_MS;
-    for (;;) {
-      const seen = await call<{ loading: number } | DrawnBox[]>(this.page, readPictures);
-      if (Array.isArray(seen)) return seen;
-      if (Date.now() > deadline) {
-        throw new Error(
-          `pictures: ${seen.loading} in view still loading after ${PICTURE_TIMEOUT_MS} ms`,
-        );
-      }
-      await sleep(100);
-    }
+  pictures(): Promise<DrawnBox[]> {
+    return loadedPictures(() => call<{ loading: number } | DrawnBox[]>(this.page, readPictures));
   }
 
   run<T>(body: string, ...args: unknown[]): Promise<T> {

@@ -11,7 +11,23 @@ import path from 'node:path';
 import { Builder, Key as Keys, WebElement, type WebDriver } from 'selenium-webdriver';
 
 import type { DrawnBox, EngineSession, Key, WindowSize } from './driver';
-import { readPictures, readVisibleTexts } from './inPage';
+import {
+  IN_PAGE_HELPERS,
+  listenForBack,
+  readPictures,
+  readVisibleTexts,
+  type NameQuery,
+} from './inPage';
+import {
+  BACK_TIMEOUT_MS,
+  NAVIGATION_TIMEOUT_MS,
+  TAP_TIMEOUT_MS,
+  loadedPictures,
+  sleep,
+} from './waits';
+
+// Defined in the page by IN_PAGE_HELPERS before each script runs.
+declare const controlsNamed: (query: NameQuery) => Element[];
 
 /** Where Debian's WebKitGTK package puts MiniBrowser (dpkg -L libwebkit2gtk-4.1-0). */
 const MINIBROWSER = '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser';
@@ -19,10 +35,6 @@ const MINIBROWSER = '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser';
 /** What to install where WebKit cannot run. */
 export const NO_WEBKIT = 'no WebKit found (apt-get install webkit2gtk-driver xvfb)';
 
-const TAP_TIMEOUT_MS = 10_000;
-const PICTURE_TIMEOUT_MS = 10_000;
-const NAVIGATION_TIMEOUT_MS = 15_000;
-const BACK_TIMEOUT_MS = 2_000;
 const RESIZE_TIMEOUT_MS = 10_000;
 const DRIVER_START_MS = 15_000;
 
@@ -65,8 +77,6 @@ function freePort(): Promise<number> {
     });
   });
 }
-
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
  * An X server on a display nobody uses: Xvfb picks it and writes its number to the pipe it is
@@ -169,8 +179,6 @@ const KEYS: Record<Key, string> = {
   ArrowRight: Keys.ARROW_RIGHT,
 };
 
-type NameQuery = { exact: string } | { source: string; flags: string };
-
 /**
  * Finds the control a person would tap for `query`: a visible button, link or other focusable
  * element whose accessible name (its label, else its text) matches, else the innermost visible
@@ -178,42 +186,7 @@ type NameQuery = { exact: string } | { source: string; flags: string };
  * settle; the driver's click then checks that nothing covers it.
  */
 async function findTapTarget(query: NameQuery): Promise<Element | { waiting: string }> {
-  const matches = (name: string): boolean => {
-    const text = name.replace(/\s+/g, ' ').trim();
-    return 'exact' in query
-      ? text === query.exact
-      : new RegExp(query.source, query.flags).test(text);
-  };
-  const shown = (el: Element): boolean =>
-    el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
-    el.getClientRects().length > 0;
-  const textOf = (el: Element): string =>
-    el instanceof HTMLElement ? el.innerText : (el.textContent ?? '');
-  const labelOf = (el: Element): string | null => {
-    const label = el.getAttribute('aria-label');
-    if (label) return label;
-    const ids = el.getAttribute('aria-labelledby');
-    if (!ids) return null;
-    return ids
-      .split(/\s+/)
-      .map((id) => document.getElementById(id)?.textContent ?? '')
-      .join(' ');
-  };
-  const CONTROLS =
-    'button, a[href], input, select, textarea, [role="button"], [role="link"], [role="checkbox"], ' +
-    '[role="switch"], [role="tab"], [role="menuitem"], [role="radio"], [tabindex]';
-  const controls = Array.from(document.querySelectorAll(CONTROLS)).filter(
-    (el) => shown(el) && matches(labelOf(el) ?? textOf(el)),
-  );
-  const texts = controls.length
-    ? []
-    : Array.from(document.body.querySelectorAll('*')).filter(
-        (el) =>
-          shown(el) &&
-          matches(labelOf(el) ?? textOf(el)) &&
-          !Array.from(el.children).some((child) => shown(child) && matches(textOf(child))),
-      );
-  const found = controls[0] ?? texts[0];
+  const found = controlsNamed(query)[0];
   if (!found) return { waiting: 'nothing visible has that name' };
   const before = found.getBoundingClientRect();
   const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
@@ -232,36 +205,13 @@ async function findTapTarget(query: NameQuery): Promise<Element | { waiting: str
 }
 
 /**
- * Readies the page to say when the next popstate has been handled: a single-page app answers the
- * browser's Back with one and no navigation. React schedules its work on MessageChannel, so two
- * round trips on one let the app's popstate handler and its render finish.
- */
-function listenForBack(): void {
-  const w = window as unknown as { __engineBack?: boolean };
-  w.__engineBack = false;
-  window.addEventListener(
-    'popstate',
-    () => {
-      const channel = new MessageChannel();
-      let rounds = 0;
-      channel.port1.onmessage = () => {
-        if (++rounds < 2) channel.port2.postMessage(null);
-        else w.__engineBack = true;
-      };
-      channel.port2.postMessage(null);
-    },
-    { once: true },
-  );
-}
-
-/**
  * Runs `fn` in the page with its arguments, which may be elements (the page's policy does not
  * apply to the driver's scripts). A transpiler that keeps function names wraps them in calls to
  * its `__name` helper, which the page lacks; it is given one that does nothing.
  */
 function call<T>(driver: WebDriver, fn: (...args: never[]) => unknown, ...args: unknown[]) {
   return driver.executeScript<T>(
-    `return ((__name) => (${fn.toString()})(...arguments))((f) => f)`,
+    `return ((__name) => { ${IN_PAGE_HELPERS} return (${fn.toString()})(...arguments); })((f) => f)`,
     ...args,
   );
 }
@@ -373,7 +323,7 @@ class WebKitSession implements EngineSession {
     const deadline = Date.now() + BACK_TIMEOUT_MS;
     for (;;) {
       const heard = await this.driver
-        .executeScript<boolean | null>('return window.__engineBack ?? null')
+        .executeScript<boolean | null>('return window.__engineBackDone ?? null')
         .catch(() => null);
       // null: the document it was asked in is gone, and Back left it for another.
       if (heard === null) return this.loaded();
@@ -394,18 +344,8 @@ class WebKitSession implements EngineSession {
     return call<string[]>(this.driver, readVisibleTexts);
   }
 
-  async pictures(): Promise<DrawnBox[]> {
-    const deadline = Date.now() + PICTURE_TIMEOUT_MS;
-    for (;;) {
-      const seen = await call<{ loading: number } | DrawnBox[]>(this.driver, readPictures);
-      if (Array.isArray(seen)) return seen;
-      if (Date.now() > deadline) {
-        throw new Error(
-          `pictures: ${seen.loading} in view still loading after ${PICTURE_TIMEOUT_MS} ms`,
-        );
-      }
-      await sleep(100);
-    }
+  pictures(): Promise<DrawnBox[]> {
+    return loadedPictures(() => call<{ loading: number } | DrawnBox[]>(this.driver, readPictures));
   }
 
   run<T>(body: string, ...args: unknown[]): Promise<T> {
